@@ -1,0 +1,9 @@
+import { expect, keepScreenshot, test } from './fixtures';
+
+test('the app opens at phone size without errors on the console', async ({ page, problems }) => {
+  await page.goto('/');
+  await expect(page.locator('ion-app')).toBeVisible();
+  await expect(page.getByText('Brenmark Trails').first()).toBeVisible();
+  await keepScreenshot(page, 'first-start');
+  expect(problems.errors).toEqual([]);
+});

@@ -1,0 +1,37 @@
+// Browser journeys: builds the app against demo services on free ports, serves it, runs Playwright
+// in Chromium at a phone viewport, and stops everything it started.
+import { resolve } from 'node:path';
+
+import { findBrowser } from './find-browser.mjs';
+import { writeSettings } from './write-settings.mjs';
+import { freePort, ng, root, run, startDemo, stopAll } from './processes.mjs';
+import { serveStatic } from './serve-static.mjs';
+
+const browser = findBrowser();
+const demoPort = await freePort();
+const appPort = await freePort();
+writeSettings({ port: demoPort });
+await ng(['build', '--configuration', 'production', '--output-path', 'dist/e2e']);
+
+const running = [];
+let failed = false;
+try {
+  running.push(await startDemo(demoPort, { quiet: true }));
+  running.push(await serveStatic(resolve(root, 'dist/e2e'), appPort));
+  await run(resolve(root, 'node_modules/.bin/playwright'), ['test', ...process.argv.slice(2)], {
+    env: {
+      ...process.env,
+      CHROMIUM_PATH: browser,
+      E2E_BASE_URL: `http://localhost:${appPort}`,
+      E2E_DEMO_URL: `http://127.0.0.1:${demoPort}`,
+    },
+  });
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+  failed = true;
+} finally {
+  await stopAll(running);
+  // Leave the settings of the local demo services for the next build.
+  writeSettings();
+}
+process.exit(failed ? 1 : 0);

@@ -1,0 +1,69 @@
+// Helpers to run the build and the demo services as child processes and to stop them again.
+import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const bin = (name) => resolve(root, 'node_modules/.bin', name);
+
+/** Runs a command to its end; rejects when it exits with another code than 0. */
+export function run(command, args, options = {}) {
+  return new Promise((ok, fail) => {
+    const child = spawn(command, args, { cwd: root, stdio: 'inherit', ...options });
+    child.on('error', fail);
+    child.on('exit', (code, signal) =>
+      code === 0 ? ok() : fail(new Error(`${command} ${args.join(' ')} ended with ${signal ?? code}`)),
+    );
+  });
+}
+
+export const ng = (args, options) => run(bin('ng'), args, options);
+
+/** A free TCP port on the loopback interface. */
+export function freePort() {
+  return new Promise((ok, fail) => {
+    const server = createServer();
+    server.once('error', fail);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => ok(port));
+    });
+  });
+}
+
+/** Starts the demo services on `port`; resolves once they answer. */
+export async function startDemo(port, { quiet = false } = {}) {
+  const child = spawn(bin('tsx'), ['demo/src/main.ts', '--port', String(port)], {
+    cwd: root,
+    stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
+    env: { ...process.env, DEMO_PORT: String(port) },
+  });
+  let exited = false;
+  child.on('exit', () => (exited = true));
+  const deadline = Date.now() + 30000;
+  while (Date.now() < deadline) {
+    if (exited) throw new Error('The demo services stopped while starting');
+    try {
+      const res = await fetch(`http://127.0.0.1:${port}/`);
+      if (res.status > 0) return child;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  child.kill();
+  throw new Error('The demo services did not start within 30 s');
+}
+
+/** Stops child processes and servers, ignoring those already gone. */
+export async function stopAll(items) {
+  for (const item of items.reverse()) {
+    try {
+      if (item && typeof item.kill === 'function') item.kill('SIGTERM');
+      else if (item && typeof item.close === 'function') await new Promise((r) => item.close(() => r()));
+    } catch {
+      // already stopped
+    }
+  }
+}
