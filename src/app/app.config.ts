@@ -1,10 +1,19 @@
-import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
+import {
+  ApplicationConfig,
+  inject,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+} from '@angular/core';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { provideRouter, RouteReuseStrategy, withComponentInputBinding } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideStore } from '@ngrx/store';
 
 import { routes } from './app.routes';
+import { responseCacheInterceptor } from './core/connectivity/response-cache-interceptor';
+import { appReducers } from './core/state/app-state';
+import { FileUploadedResolver } from './server/media/file-uploaded-resolver';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -12,6 +21,12 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideIonicAngular({ useSetInputAPI: true }),
     provideRouter(routes, withComponentInputBinding()),
-    provideHttpClient(withInterceptors([])),
+    provideHttpClient(withInterceptors([responseCacheInterceptor])),
+    provideStore(appReducers),
+    provideAppInitializer(() => {
+      // Started, not awaited: the first screen must not wait for the network. The start-up
+      // follows `isLoaded` instead.
+      void inject(FileUploadedResolver).init();
+    }),
   ],
 };

@@ -1,0 +1,99 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+
+import { collect } from '../../../testing/collect';
+import { FakeOAuth2Authentication } from '../../../testing/server/fake-oauth2-authentication';
+import { provideRequestTesting, TEST_COMMON_HOST } from '../../../testing/server/provide-request-testing';
+import { settle } from '../../../testing/settle';
+import { FileUploadedResolver } from './file-uploaded-resolver';
+
+const MEDIA_HOST = 'http://127.0.0.1:8710/media';
+const CONFIGURATION_URL = `${TEST_COMMON_HOST}/getCdnConfiguration`;
+const configuration = {
+  host: MEDIA_HOST,
+  directories_mapping: { 'image/png': 'images', 'image/jpeg': 'images', 'application/pdf': '' },
+};
+
+describe('FileUploadedResolver', () => {
+  let oAuth2: FakeOAuth2Authentication;
+  let resolver: FileUploadedResolver;
+  let http: HttpTestingController;
+
+  beforeEach(() => {
+    oAuth2 = new FakeOAuth2Authentication();
+    TestBed.configureTestingModule({ providers: provideRequestTesting(oAuth2) });
+    resolver = TestBed.inject(FileUploadedResolver);
+    http = TestBed.inject(HttpTestingController);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => {
+    http.verify();
+    vi.restoreAllMocks();
+  });
+
+  it('initialises the OAuth2 client first, then loads the configuration once with the anonymous token', async () => {
+    const init = vi.spyOn(oAuth2, 'init');
+    const signal = collect(resolver.isLoaded);
+
+    const result = resolver.init();
+    expect(init).toHaveBeenCalledOnce();
+    expect(resolver.init()).toBe(result);
+    await settle();
+    const request = http.expectOne({ method: 'GET', url: CONFIGURATION_URL });
+    expect(request.request.headers.get('Authorization')).toBe('Bearer anonymous-access');
+    expect(request.request.headers.get('Cache-Control')).toBe('public');
+    request.flush(configuration);
+
+    expect(await result).toEqual(configuration);
+    expect(signal).toMatchObject({ values: [false, true], done: true });
+    expect(resolver.resolve({ mimetype: 'image/png', filename: 'a.png' })).toBe(`${MEDIA_HOST}/images/a.png`);
+  });
+
+  it('settles as failed, and lets a late subscriber through at once, when the request fails', async () => {
+    const early = collect(resolver.isLoaded);
+    const result = resolver.init();
+    await settle();
+    http.expectOne(CONFIGURATION_URL).flush('down', { status: 503, statusText: 'Service Unavailable' });
+
+    const error = await result;
+    expect((error as HttpErrorResponse).status).toBe(503);
+    expect(console.error).toHaveBeenCalledWith(
+      error,
+      'Handle access token error from http service Cdn context',
+    );
+    expect(early).toMatchObject({ values: [false, false], done: true });
+    expect(collect(resolver.isLoaded)).toMatchObject({ values: [], done: true });
+    expect(resolver.getConfiguration()).toBeNull();
+    expect(() => resolver.resolve({ mimetype: 'image/png', filename: 'a.png' })).toThrow(
+      'UNSUPPORTED MIMETYPE',
+    );
+  });
+
+  it.each([{ host: MEDIA_HOST }, { host: MEDIA_HOST, directories_mapping: null }, []])(
+    'counts an answer without a directories mapping as a failed load (%j)',
+    async (answer) => {
+      const result = resolver.init();
+      await settle();
+      http.expectOne(CONFIGURATION_URL).flush(answer);
+
+      expect(await result).toBeInstanceOf(Error);
+      expect(console.error).toHaveBeenCalledWith(await result, 'Media configuration not loaded');
+      expect(collect(resolver.isLoaded)).toMatchObject({ values: [], done: true });
+      expect(resolver.getConfiguration()).toBeNull();
+    },
+  );
+
+  it.each(['application/pdf', 'video/mp4', '', 'constructor'])(
+    'throws "UNSUPPORTED MIMETYPE" for a type without a directory: "%s"',
+    async (mimetype) => {
+      const result = resolver.init();
+      await settle();
+      http.expectOne(CONFIGURATION_URL).flush(configuration);
+      await result;
+
+      expect(() => resolver.getDirectory(mimetype)).toThrow(new Error('UNSUPPORTED MIMETYPE'));
+    },
+  );
+});

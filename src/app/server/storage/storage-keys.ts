@@ -1,0 +1,17 @@
+/** Every key of the app's key-value storage. */
+export const StorageKeys = {
+  /** true once the first-run screens were shown. */
+  notFirstTime: 'notFirstTime',
+  /** The logged-in user's record. */
+  session: 'session',
+  /** The anonymous token record, as JSON text. */
+  anonymousToken: 'anonymous_token',
+  /** Expiry instant of the anonymous token: milliseconds since the epoch, as decimal text. */
+  anonymousTime: 'anonymous_time',
+  /** The user token record, as JSON text. */
+  userToken: 'user_token',
+  /** Expiry instant of the user token, as for `anonymousTime`. */
+  userTime: 'user_time',
+} as const;
+
+export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];

@@ -1,0 +1,25 @@
+import { Observable, Subject } from 'rxjs';
+
+import { KeyboardAdapter } from '../../app/core/platform/keyboard-adapter';
+import { PublicShape } from '../public-shape';
+
+/** A keyboard that the test shows and hides. */
+export class FakeKeyboardAdapter implements PublicShape<KeyboardAdapter> {
+  resizeModeSet = false;
+  private readonly shows = new Subject<number>();
+  private readonly hides = new Subject<void>();
+  readonly willShow$: Observable<number> = this.shows.asObservable();
+  readonly willHide$: Observable<void> = this.hides.asObservable();
+
+  async keepWindowSize(): Promise<void> {
+    this.resizeModeSet = true;
+  }
+
+  show(height = 300): void {
+    this.shows.next(height);
+  }
+
+  hide(): void {
+    this.hides.next();
+  }
+}

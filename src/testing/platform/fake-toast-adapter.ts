@@ -1,0 +1,11 @@
+import { ToastAdapter, ToastRequest } from '../../app/core/platform/toast-adapter';
+import { PublicShape } from '../public-shape';
+
+/** Keeps the toasts it is asked to show. */
+export class FakeToastAdapter implements PublicShape<ToastAdapter> {
+  readonly shown: ToastRequest[] = [];
+
+  async show(request: ToastRequest): Promise<void> {
+    this.shown.push(request);
+  }
+}
