@@ -1,0 +1,115 @@
+// The tokens handed out by the token server: anonymous and user access tokens with their expiry, and
+// the refresh tokens of users. Tokens are random texts; only their digests are kept.
+
+import { createHash, randomBytes } from 'node:crypto';
+
+export type TokenKind = 'anonymous' | 'user';
+
+export interface AccessGrant {
+  kind: TokenKind;
+  userId?: number;
+  scope: string;
+  expiresAt: number;
+}
+
+interface RefreshGrant {
+  userId: number;
+  scope: string;
+  expiresAt: number;
+}
+
+export interface Lifetimes {
+  anonymousTokenSeconds: number;
+  userTokenSeconds: number;
+  refreshTokenSeconds: number;
+}
+
+export interface IssuedToken {
+  access_token: string;
+  token_type: 'bearer';
+  expires_in: number;
+  scope: string;
+  refresh_token?: string;
+  refresh_expires_in?: number;
+}
+
+function digest(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+function newToken(): string {
+  return randomBytes(24).toString('hex');
+}
+
+export class TokenStore {
+  private readonly access = new Map<string, AccessGrant>();
+  private readonly refresh = new Map<string, RefreshGrant>();
+
+  constructor(private readonly lifetimes: Lifetimes) {}
+
+  issueAnonymous(scope: string): IssuedToken {
+    const token = newToken();
+    const seconds = this.lifetimes.anonymousTokenSeconds;
+    this.access.set(digest(token), { kind: 'anonymous', scope, expiresAt: Date.now() + seconds * 1000 });
+    this.sweep();
+    return { access_token: token, token_type: 'bearer', expires_in: seconds, scope };
+  }
+
+  /** A user token with a new refresh token (password grant), or with the given one (renewal). */
+  issueUser(userId: number, scope: string, refreshToken?: string): IssuedToken {
+    const token = newToken();
+    const seconds = this.lifetimes.userTokenSeconds;
+    this.access.set(digest(token), { kind: 'user', userId, scope, expiresAt: Date.now() + seconds * 1000 });
+    let refresh = refreshToken;
+    if (refresh === undefined) {
+      refresh = newToken();
+      this.refresh.set(digest(refresh), {
+        userId,
+        scope,
+        expiresAt: Date.now() + this.lifetimes.refreshTokenSeconds * 1000,
+      });
+    }
+    const grant = this.refresh.get(digest(refresh));
+    this.sweep();
+    return {
+      access_token: token,
+      token_type: 'bearer',
+      expires_in: seconds,
+      scope,
+      refresh_token: refresh,
+      refresh_expires_in: grant ? Math.max(0, Math.floor((grant.expiresAt - Date.now()) / 1000)) : 0,
+    };
+  }
+
+  /** The user of a refresh token that is known and not expired. */
+  refreshGrant(refreshToken: string): { userId: number; scope: string } | undefined {
+    const grant = this.refresh.get(digest(refreshToken));
+    if (!grant || Date.now() > grant.expiresAt) return undefined;
+    return { userId: grant.userId, scope: grant.scope };
+  }
+
+  /** The grant of an access token: undefined when unknown, with `expired` when its time is over. */
+  lookup(accessToken: string): (AccessGrant & { expired: boolean }) | undefined {
+    const grant = this.access.get(digest(accessToken));
+    if (!grant) return undefined;
+    return { ...grant, expired: Date.now() > grant.expiresAt };
+  }
+
+  revokeAccess(accessToken: string): void {
+    this.access.delete(digest(accessToken));
+  }
+
+  /** Drops every token of a user (the account was deleted). */
+  revokeUser(userId: number): void {
+    for (const [key, grant] of this.access) if (grant.userId === userId) this.access.delete(key);
+    for (const [key, grant] of this.refresh) if (grant.userId === userId) this.refresh.delete(key);
+  }
+
+  /** Forgets tokens long past their expiry, so that a long-running demo does not grow without end. */
+  private sweep(): void {
+    if (this.access.size < 5000) return;
+    const horizon = Date.now() - 3600_000;
+    for (const [key, grant] of this.access) if (grant.expiresAt < horizon) this.access.delete(key);
+    for (const [key, grant] of this.refresh) if (grant.expiresAt < horizon) this.refresh.delete(key);
+  }
+}

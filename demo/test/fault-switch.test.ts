@@ -1,0 +1,98 @@
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { buildDemoServer } from '../src/server';
+import { anonymousToken, call } from './demo-client';
+
+let app: FastifyInstance;
+let anonymous: string;
+
+beforeEach(async () => {
+  app = await buildDemoServer();
+  anonymous = await anonymousToken(app);
+});
+
+afterEach(async () => {
+  await app.close();
+});
+
+function addFault(rule: Record<string, unknown>, remoteAddress = '127.0.0.1') {
+  return app.inject({ method: 'POST', url: '/__demo/faults', payload: rule, remoteAddress });
+}
+
+describe('fault switch', () => {
+  it('makes a chosen endpoint answer an error status, with CORS headers, until it is cleared', async () => {
+    expect((await addFault({ path: '/api/getPreferences', status: 503 })).statusCode).toBe(200);
+    const faulty = await app.inject({
+      method: 'GET',
+      url: '/api/getPreferences',
+      headers: { authorization: `Bearer ${anonymous}`, origin: 'http://127.0.0.1:8100' },
+    });
+    expect(faulty.statusCode).toBe(503);
+    expect(faulty.headers['access-control-allow-origin']).toBe('http://127.0.0.1:8100');
+    // Other endpoints are untouched.
+    expect((await call(app, 'GET', '/api/getTransports', anonymous)).statusCode).toBe(200);
+    expect((await app.inject({ method: 'GET', url: '/__demo/faults' })).json().faults).toHaveLength(1);
+
+    await app.inject({ method: 'DELETE', url: '/__demo/faults' });
+    expect((await call(app, 'GET', '/api/getPreferences', anonymous)).statusCode).toBe(200);
+  });
+
+  it('matches paths with "*" and a method, and drops a rule after its number of uses', async () => {
+    await addFault({ path: '/api/searchPilgrimTrips/*', method: 'post', status: 500, times: 2 });
+    const search = () => call(app, 'POST', '/api/searchPilgrimTrips/3', anonymous, { partnership_id: 7 });
+    expect((await search()).statusCode).toBe(500);
+    expect((await search()).statusCode).toBe(500);
+    expect((await search()).statusCode).toBe(200);
+  });
+
+  it('answers a malformed body with status 200', async () => {
+    await addFault({ path: '/api/getTripFeatured/301', malformed: true });
+    const answer = await call(app, 'GET', '/api/getTripFeatured/301', anonymous);
+    expect(answer.statusCode).toBe(200);
+    expect(answer.headers['content-type']).toMatch(/application\/json/);
+    expect(() => JSON.parse(answer.body)).toThrow();
+  });
+
+  it('delays an answer and then gives the real one', async () => {
+    await addFault({ path: '/api/getPrivacyLevels', delayMs: 150 });
+    const started = Date.now();
+    const answer = await call(app, 'GET', '/api/getPrivacyLevels', anonymous);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+    expect(answer.statusCode).toBe(200);
+    expect(answer.json().map((p: { description: string }) => p.description)).toContain('private');
+  });
+
+  it('takes a fault for one request from the x-demo-fault header', async () => {
+    const answer = await app.inject({
+      method: 'GET',
+      url: '/api/getTransports',
+      headers: { authorization: `Bearer ${anonymous}`, 'x-demo-fault': 'status=418' },
+    });
+    expect(answer.statusCode).toBe(418);
+    expect((await call(app, 'GET', '/api/getTransports', anonymous)).statusCode).toBe(200);
+  });
+
+  it('answers only on the loopback interface', async () => {
+    const refused = await addFault({ path: '/api/getPreferences', status: 503 }, '192.168.1.20');
+    expect(refused.statusCode).toBe(403);
+    const header = await app.inject({
+      method: 'GET',
+      url: '/api/getTransports',
+      headers: { authorization: `Bearer ${anonymous}`, 'x-demo-fault': 'status=500' },
+      remoteAddress: '192.168.1.20',
+    });
+    expect(header.statusCode).toBe(200);
+  });
+
+  it.each([
+    [{ status: 500 }],
+    [{ path: 'api/getPreferences', status: 500 }],
+    [{ path: '/api/getPreferences', status: 99 }],
+    [{ path: '/api/getPreferences' }],
+    [{ path: '/api/getPreferences', delayMs: -5 }],
+  ])('refuses the rule %j with 400', async (rule) => {
+    expect((await addFault(rule)).statusCode).toBe(400);
+    expect((await app.inject({ method: 'GET', url: '/__demo/faults' })).json().faults).toEqual([]);
+  });
+});

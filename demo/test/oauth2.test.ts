@@ -1,0 +1,173 @@
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { loadDemoConfig } from '../src/config';
+import { buildDemoServer } from '../src/server';
+import { CLIENT, DEMO_PASSWORD, call, grant, login } from './demo-client';
+
+const SCOPES = 'AUTH-GOOGLE REGISTER-USER READ-USER-DATA READ-PILGRIM-TRIP READ-NOTIFICATIONS';
+
+describe('token server', () => {
+  let app: FastifyInstance;
+
+  beforeEach(async () => {
+    app = await buildDemoServer({
+      oauth2: {
+        ...loadDemoConfig().oauth2,
+        anonymousTokenSeconds: 60,
+        userTokenSeconds: 120,
+        refreshTokenSeconds: 600,
+      },
+    });
+  });
+
+  afterEach(async () => {
+    vi.useRealTimers();
+    await app.close();
+  });
+
+  it('answers the client-credentials grant with an anonymous token of the configured lifetime', async () => {
+    const answer = await grant(app, { scope: SCOPES, grant_type: 'client_credentials' });
+    expect(answer.statusCode).toBe(200);
+    const token = answer.json();
+    expect(token).toMatchObject({ token_type: 'bearer', expires_in: 60, scope: SCOPES });
+    expect(token.access_token).toMatch(/^[0-9a-f]{48}$/);
+    expect(token.refresh_token).toBeUndefined();
+    const partnership = await call(
+      app,
+      'GET',
+      '/api/getPartnershipBySlug/brenmark-trails',
+      token.access_token,
+    );
+    expect(partnership.statusCode).toBe(200);
+    // An anonymous token is no user token.
+    expect((await call(app, 'GET', '/api/getUserData', token.access_token)).statusCode).toBe(401);
+  });
+
+  it('answers the password grant with a user token and a refresh token, whatever the case of the address', async () => {
+    const answer = await grant(app, {
+      scope: SCOPES,
+      grant_type: 'password',
+      username: 'Maria@Brenmark.example',
+      password: DEMO_PASSWORD,
+    });
+    expect(answer.statusCode).toBe(200);
+    const token = answer.json();
+    expect(token).toMatchObject({ token_type: 'bearer', expires_in: 120 });
+    expect(token.refresh_token).toMatch(/^[0-9a-f]{48}$/);
+    const user = await call(app, 'GET', '/api/getUserData', token.access_token);
+    expect(user.json()).toMatchObject({ id: 11, name: 'Maria', email: 'maria@brenmark.example' });
+    expect(user.json()).not.toHaveProperty('password');
+  });
+
+  it('renews a user token with the refresh-token grant', async () => {
+    const first = await login(app, 'jonas@brenmark.example');
+    const answer = await grant(app, {
+      scope: SCOPES,
+      grant_type: 'refresh_token',
+      refresh_token: first.refresh_token,
+    });
+    expect(answer.statusCode).toBe(200);
+    const renewed = answer.json();
+    expect(renewed.access_token).not.toBe(first.access_token);
+    expect((await call(app, 'GET', '/api/getUserData', renewed.access_token)).json().id).toBe(12);
+  });
+
+  it.each([
+    [
+      'a wrong client secret',
+      { grant_type: 'client_credentials', client_secret: '0'.repeat(32) },
+      401,
+      'invalid_client',
+    ],
+    [
+      'an unknown client',
+      { grant_type: 'client_credentials', client_id: 'someone-else' },
+      401,
+      'invalid_client',
+    ],
+    [
+      'a wrong password',
+      { grant_type: 'password', username: 'maria@brenmark.example', password: 'camino2025' },
+      401,
+      'invalid_grant',
+    ],
+    [
+      'an unknown e-mail address',
+      { grant_type: 'password', username: 'nobody@brenmark.example', password: DEMO_PASSWORD },
+      401,
+      'invalid_grant',
+    ],
+    [
+      'an unknown refresh token',
+      { grant_type: 'refresh_token', refresh_token: 'f'.repeat(48) },
+      401,
+      'invalid_grant',
+    ],
+    [
+      'an unknown scope',
+      { grant_type: 'client_credentials', scope: 'READ-USER-DATA DELETE-EVERYTHING' },
+      400,
+      'invalid_scope',
+    ],
+    [
+      'a password grant without password',
+      { grant_type: 'password', username: 'maria@brenmark.example' },
+      400,
+      'invalid_request',
+    ],
+    ['an unknown grant type', { grant_type: 'implicit' }, 400, 'unsupported_grant_type'],
+    ['no grant type', {}, 400, 'invalid_request'],
+  ])('refuses %s', async (_case, body, status, error) => {
+    const answer = await grant(app, body);
+    expect(answer.statusCode).toBe(status);
+    expect(answer.json().error).toBe(error);
+    expect(answer.json().access_token).toBeUndefined();
+  });
+
+  it('refuses a form-encoded body: grants are JSON', async () => {
+    const answer = await app.inject({
+      method: 'POST',
+      url: '/api/token',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: `grant_type=client_credentials&client_id=${CLIENT.client_id}&client_secret=${CLIENT.client_secret}`,
+    });
+    expect(answer.statusCode).toBeGreaterThanOrEqual(400);
+    expect(answer.statusCode).toBeLessThan(500);
+  });
+
+  it('refuses an expired user token at a user endpoint, and a renewal makes it work again', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2027-03-01T10:00:00Z'));
+    const token = await login(app, 'maria@brenmark.example');
+    vi.setSystemTime(new Date('2027-03-01T10:02:00Z'));
+    // Still valid to the very second of its lifetime.
+    expect((await call(app, 'GET', '/api/countNewNotifications', token.access_token)).statusCode).toBe(200);
+    vi.setSystemTime(new Date('2027-03-01T10:02:01Z'));
+    const refused = await call(app, 'GET', '/api/countNewNotifications', token.access_token);
+    expect(refused.statusCode).toBe(401);
+    expect(refused.json().message).toBe('The access token has expired');
+    const renewed = await grant(app, { grant_type: 'refresh_token', refresh_token: token.refresh_token });
+    expect(
+      (await call(app, 'GET', '/api/countNewNotifications', renewed.json().access_token)).statusCode,
+    ).toBe(200);
+  });
+
+  it('refuses a refresh token after its own lifetime', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2027-03-01T10:00:00Z'));
+    const token = await login(app, 'maria@brenmark.example');
+    vi.setSystemTime(new Date('2027-03-01T10:10:01Z'));
+    const answer = await grant(app, { grant_type: 'refresh_token', refresh_token: token.refresh_token });
+    expect(answer.statusCode).toBe(401);
+  });
+
+  it('answers the logout without a token, and revokes a token that comes along', async () => {
+    const token = await login(app, 'maria@brenmark.example');
+    const bare = await app.inject({ method: 'POST', url: '/api/logout', payload: {} });
+    expect(bare.statusCode).toBe(200);
+    expect((await call(app, 'GET', '/api/getUserData', token.access_token)).statusCode).toBe(200);
+    await call(app, 'POST', '/api/logout', token.access_token, {});
+    expect((await call(app, 'GET', '/api/getUserData', token.access_token)).statusCode).toBe(401);
+  });
+});
