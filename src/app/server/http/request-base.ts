@@ -8,6 +8,7 @@ import { CommonHttpConfiguration } from '../../core/config/settings';
 import { AppState } from '../../core/state/app-state';
 import { OAuth2Authentication } from '../auth/oauth2-authentication';
 import { TokenRecord } from '../auth/token-record';
+import { LocalRepository } from '../local-store/local-repository';
 import { HttpMethod } from './http-method';
 import { UrlPath } from './url-path';
 
@@ -43,7 +44,8 @@ export abstract class RequestBase {
   protected readonly oAuth2Authentication = inject(OAuth2Authentication);
   protected readonly environment = inject(Environment);
   protected readonly commonHttpConfiguration = inject(CommonHttpConfiguration);
-  // The local object store's repository (`localMemoryHandler`) joins these members with that store.
+  /** The local object store; its database opens only when first used. */
+  protected readonly localMemoryHandler = new LocalRepository(this.environment.indexDBConfiguration);
 
   /** The anonymous token when `anonymous` is true, else the user token (status 401 when none is stored). */
   getAccessTokenResponse(anonymous: boolean): Observable<TokenRecord> {

@@ -1,0 +1,72 @@
+import { Injectable } from '@angular/core';
+import { defer, from, map, Observable, switchMap } from 'rxjs';
+
+import { LocalStoreName } from '../../core/config/enums';
+import type { Identifier } from '../../plans/records/identifier';
+import type { PointOfInterest } from '../../plans/records/point-of-interest';
+import { TokenRecord } from '../auth/token-record';
+import { RequestBase } from '../http/request-base';
+import { urlPath } from '../http/url-path';
+
+/** What the device store holds of the identifiers asked for, and what it lacks. */
+interface LocalLookup {
+  found: PointOfInterest[];
+  missing: Identifier[];
+}
+
+/**
+ * Full point-of-interest records by identifier: those once fetched come from the device's store,
+ * the rest from the common server, which are then stored too. Records of the server come first,
+ * then the stored ones; callers match them to what they asked for by `id`.
+ */
+@Injectable({ providedIn: 'root' })
+export class PointOfInterestListService extends RequestBase {
+  request(ids: readonly Identifier[]): Observable<PointOfInterest[]> {
+    return defer(() => this.getAccessTokenResponse(true)).pipe(
+      switchMap((token) =>
+        from(this.lookUpLocally(ids)).pipe(
+          switchMap(({ found, missing }) =>
+            this.fetch(token, missing).pipe(
+              switchMap((answer) =>
+                from(this.localMemoryHandler.saveAll(LocalStoreName.POIS, answer)).pipe(
+                  map(() => [...answer, ...found]),
+                ),
+              ),
+            ),
+          ),
+        ),
+      ),
+    );
+  }
+
+  /** Looks the identifiers up one after another; once the store fails, every later one is missing. */
+  private async lookUpLocally(ids: readonly Identifier[]): Promise<LocalLookup> {
+    const found: PointOfInterest[] = [];
+    const missing: Identifier[] = [];
+    for (const [index, id] of ids.entries()) {
+      try {
+        const stored = await this.localMemoryHandler.findOneById<PointOfInterest>(LocalStoreName.POIS, id);
+        if (stored) {
+          found.push(stored);
+        } else {
+          missing.push(id);
+        }
+      } catch (error) {
+        console.error(error);
+        missing.push(...ids.slice(index));
+        break;
+      }
+    }
+    return { found, missing };
+  }
+
+  /** Asks the server for the missing points, also when none is missing. */
+  private fetch(token: TokenRecord, missing: Identifier[]): Observable<PointOfInterest[]> {
+    const path = urlPath`/getListPointOfInterest`;
+    return this.httpClient
+      .post<PointOfInterest[] | null>(this.commonHttpConfiguration.host + path.text, missing, {
+        headers: this.getRequestHeaders(token),
+      })
+      .pipe(map((answer) => (Array.isArray(answer) ? answer : [])));
+  }
+}
