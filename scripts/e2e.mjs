@@ -17,7 +17,7 @@ const running = [];
 let failed = false;
 try {
   running.push(await startDemo(demoPort, { quiet: true }));
-  running.push(await serveStatic(resolve(root, 'dist/e2e'), appPort));
+  running.push(await serveStatic(resolve(root, 'dist/e2e/browser'), appPort));
   await run(resolve(root, 'node_modules/.bin/playwright'), ['test', ...process.argv.slice(2)], {
     env: {
       ...process.env,

@@ -12,8 +12,12 @@ describe('appConfig', () => {
     TestBed.configureTestingModule({ providers: [...appConfig.providers, provideHttpClientTesting()] });
     const http = TestBed.inject(HttpTestingController);
 
-    expect(TestBed.inject(ApplicationInitStatus).done).toBe(true);
-    await settle();
+    // The initialisation waits only for the local translation files.
+    for (let round = 0; round < 3; round++) {
+      await settle();
+      http.match((r) => r.url.startsWith('assets/i18n/')).forEach((file) => file.flush({}));
+    }
+    await TestBed.inject(ApplicationInitStatus).donePromise;
     // The storage is not open yet at this point, so the anonymous token is asked for first.
     const grant = http.expectOne({
       method: 'POST',

@@ -10,9 +10,12 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideStore } from '@ngrx/store';
 
+import { ACCOUNT_MODAL_VIEWS } from './account/account-modal-views';
 import { routes } from './app.routes';
+import { provideTranslation } from './core/config/translation-providers';
 import { responseCacheInterceptor } from './core/connectivity/response-cache-interceptor';
 import { appReducers } from './core/state/app-state';
+import { provideModalViews } from './core/ui/modal-views';
 import { FileUploadedResolver } from './server/media/file-uploaded-resolver';
 
 export const appConfig: ApplicationConfig = {
@@ -23,6 +26,8 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes, withComponentInputBinding()),
     provideHttpClient(withInterceptors([responseCacheInterceptor])),
     provideStore(appReducers),
+    provideTranslation(),
+    provideModalViews(ACCOUNT_MODAL_VIEWS),
     provideAppInitializer(() => {
       // Started, not awaited: the first screen must not wait for the network. The start-up
       // follows `isLoaded` instead.

@@ -1,6 +1,31 @@
 import { Routes } from '@angular/router';
 
+/** The first screen, and where an unknown address leads. */
+export const HOME_ADDRESS = '/tabs/tab1';
+
+/** The sections of the application, each loaded when first entered. */
 export const routes: Routes = [
-  { path: '', loadComponent: () => import('./core/welcome/placeholder-page').then((m) => m.PlaceholderPage) },
-  { path: '**', redirectTo: '' },
+  { path: '', redirectTo: HOME_ADDRESS, pathMatch: 'full' },
+  {
+    path: 'tabs',
+    loadChildren: () => import('./core/navigation/tabs-routes').then((m) => m.TABS_ROUTES),
+  },
+  {
+    path: 'common',
+    loadChildren: () => import('./core/navigation/common-routes').then((m) => m.COMMON_ROUTES),
+  },
+  {
+    path: 'welcome',
+    loadChildren: () => import('./core/navigation/welcome-routes').then((m) => m.WELCOME_ROUTES),
+  },
+  {
+    path: 'trip',
+    loadChildren: () => import('./core/navigation/trip-routes').then((m) => m.TRIP_ROUTES),
+  },
+  {
+    path: 'point-of-interest',
+    loadChildren: () =>
+      import('./core/navigation/point-of-interest-routes').then((m) => m.POINT_OF_INTEREST_ROUTES),
+  },
+  { path: '**', redirectTo: HOME_ADDRESS },
 ];

@@ -1,17 +1,23 @@
+import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
 
-import { App } from './app';
+import { RootView } from './app';
+import { appConfig } from './app.config';
 
-describe('App', () => {
-  it('renders the Ionic application root', async () => {
-    await TestBed.configureTestingModule({
-      imports: [App],
-      providers: [provideRouter([]), provideIonicAngular({})],
-    }).compileComponents();
-    const fixture = TestBed.createComponent(App);
-    fixture.detectChanges();
-    expect((fixture.nativeElement as HTMLElement).querySelector('ion-app')).not.toBeNull();
+describe('RootView with the application configuration', () => {
+  it('finds everything it needs and renders the menu, the outlet and no overlay', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    TestBed.configureTestingModule({ providers: [...appConfig.providers, provideHttpClientTesting()] });
+
+    const fixture = TestBed.createComponent(RootView);
+    await fixture.whenStable();
+    const element = fixture.nativeElement as HTMLElement;
+
+    expect(element.querySelector('ion-app ion-split-pane ion-menu')).not.toBeNull();
+    expect(element.querySelector('ion-split-pane ion-router-outlet#main-content')).not.toBeNull();
+    expect(element.querySelectorAll('.menu-entries ion-item')).toHaveLength(5);
+    expect(element.querySelector('[data-testid="loading-overlay"]')).toBeNull();
+    vi.restoreAllMocks();
   });
 });

@@ -1,11 +1,2 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonApp } from '@ionic/angular/ion-app';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-
-@Component({
-  selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet],
-  template: `<ion-app><ion-router-outlet /></ion-app>`,
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-export class App {}
+/** The application's root component: the shell that runs the start-up and hosts every screen. */
+export { RootView } from './core/shell/root-view';

@@ -1,5 +1,4 @@
-import { inject, Injectable } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { inject, Injectable, Injector } from '@angular/core';
 
 /** A short message shown over the screen. */
 export interface ToastRequest {
@@ -13,11 +12,15 @@ export interface ToastRequest {
 
 @Injectable({ providedIn: 'root' })
 export class ToastAdapter {
-  private readonly toastController = inject(ToastController);
+  private readonly injector = inject(Injector);
 
-  /** Resolves once the toast is on screen. */
+  /**
+   * Resolves once the toast is on screen. The toast's code is loaded with the first toast, so that
+   * it stays out of the first download.
+   */
   async show(request: ToastRequest): Promise<void> {
-    const toast = await this.toastController.create({ ...request });
+    const { ToastController } = await import('@ionic/angular/toast-controller');
+    const toast = await this.injector.get(ToastController).create({ ...request });
     await toast.present();
   }
 }

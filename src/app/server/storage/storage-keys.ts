@@ -12,6 +12,8 @@ export const StorageKeys = {
   userToken: 'user_token',
   /** Expiry instant of the user token, as for `anonymousTime`. */
   userTime: 'user_time',
+  /** The interface language last switched to (ISO 639-1 code), restored at start. */
+  interfaceLanguage: 'interfaceLanguage',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];

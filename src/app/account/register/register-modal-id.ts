@@ -1,0 +1,2 @@
+/** The registration dialog's identifier. */
+export const REGISTER_MODAL_ID = 'register';

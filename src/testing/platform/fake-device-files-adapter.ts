@@ -1,0 +1,28 @@
+import { DeviceFilesAdapter } from '../../app/core/platform/device-files-adapter';
+import { PublicShape } from '../public-shape';
+
+/** Device files in memory: addresses mapped to the data address that reading them gives. */
+export class FakeDeviceFilesAdapter implements PublicShape<DeviceFilesAdapter> {
+  readonly files = new Map<string, string>();
+  readonly read: { directory: string; name: string }[] = [];
+  readonly discarded: string[] = [];
+  readonly stored: Blob[] = [];
+
+  async readAsDataUrl(directory: string, name: string): Promise<string> {
+    this.read.push({ directory, name });
+    const dataUrl = this.files.get(directory + name);
+    if (dataUrl === undefined) {
+      throw new Error(`No file ${directory}${name}`);
+    }
+    return dataUrl;
+  }
+
+  async storeTemporary(bytes: Blob, name: string): Promise<string> {
+    this.stored.push(bytes);
+    return `file:///cache/${this.stored.length}-${name}`;
+  }
+
+  discard(address: string): void {
+    this.discarded.push(address);
+  }
+}

@@ -1,0 +1,10 @@
+import { ScreenOrientationAdapter } from '../../app/core/platform/screen-orientation-adapter';
+import { PublicShape } from '../public-shape';
+
+export class FakeScreenOrientationAdapter implements PublicShape<ScreenOrientationAdapter> {
+  lockedPortrait = 0;
+
+  async lockPortrait(): Promise<void> {
+    this.lockedPortrait++;
+  }
+}

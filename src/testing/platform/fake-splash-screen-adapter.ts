@@ -1,0 +1,10 @@
+import { SplashScreenAdapter } from '../../app/core/platform/splash-screen-adapter';
+import { PublicShape } from '../public-shape';
+
+export class FakeSplashScreenAdapter implements PublicShape<SplashScreenAdapter> {
+  hidden = 0;
+
+  async hide(): Promise<void> {
+    this.hidden++;
+  }
+}

@@ -1,0 +1,10 @@
+import { StatusBarAdapter } from '../../app/core/platform/status-bar-adapter';
+import { PublicShape } from '../public-shape';
+
+export class FakeStatusBarAdapter implements PublicShape<StatusBarAdapter> {
+  defaultStyleSet = 0;
+
+  async useDefaultStyle(): Promise<void> {
+    this.defaultStyleSet++;
+  }
+}
