@@ -328,6 +328,7 @@ test('a file that is not a picture is refused, and the form keeps what was typed
   ).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') });
 
   await expect(page.locator('ion-toast')).toHaveText('The file chosen is not a picture.');
+  await page.waitForTimeout(600);
   await keepScreenshot(page, 'account-picture-refused');
   await expect(page.locator('app-cropper-modal')).toHaveCount(0);
   await expect(register.getByPlaceholder('Name', { exact: true })).toHaveValue('Inés');

@@ -1,6 +1,8 @@
 import {
+  afterNextRender,
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   inject,
   input,
@@ -45,8 +47,15 @@ const CANVAS_SIDE_LIMIT = 4096;
       </ion-toolbar>
     </ion-header>
     <ion-content class="cropper-content" [scrollY]="false">
-      <div class="cropper-stage">
-        <img #picture class="cropper-picture" [src]="address()" alt="" (load)="start()" (error)="refuse()" />
+      <div #stage class="cropper-stage">
+        <img
+          #picture
+          class="cropper-picture"
+          [src]="address()"
+          alt=""
+          (load)="pictureLoaded()"
+          (error)="refuse()"
+        />
       </div>
       @if (!ready()) {
         <ion-spinner class="cropper-spinner" name="crescent" color="light" />
@@ -60,6 +69,7 @@ const CANVAS_SIDE_LIMIT = 4096;
 })
 export class CropperModal implements OnDestroy {
   private readonly modalController = inject(ModalController);
+  private readonly destroyRef = inject(DestroyRef);
 
   /** The picture to crop. */
   readonly address = input.required<string>();
@@ -72,14 +82,34 @@ export class CropperModal implements OnDestroy {
 
   protected readonly ready = signal(false);
   private readonly picture = viewChild.required<ElementRef<HTMLImageElement>>('picture');
+  private readonly stage = viewChild.required<ElementRef<HTMLElement>>('stage');
   private cropper: Cropper | null = null;
+  private loaded = false;
+  private starting = false;
   private closed = false;
 
-  /** The picture has loaded: the frame is put over it. */
+  constructor() {
+    // The dialog takes its size only once it is presented, and the tool measures its stage when it
+    // starts: it starts once the picture has loaded and the stage has a size.
+    afterNextRender(() => {
+      const observer = new ResizeObserver(() => void this.start());
+      observer.observe(this.stage().nativeElement);
+      this.destroyRef.onDestroy(() => observer.disconnect());
+    });
+  }
+
+  pictureLoaded(): void {
+    this.loaded = true;
+    void this.start();
+  }
+
+  /** Puts the frame over the picture, once it has loaded and there is room to show it. */
   async start(): Promise<void> {
-    if (this.cropper || this.closed) {
+    const stage = this.stage().nativeElement;
+    if (!this.loaded || this.starting || this.closed || stage.clientWidth === 0 || stage.clientHeight === 0) {
       return;
     }
+    this.starting = true;
     const { default: CropperTool } = await import('cropperjs/dist/cropper.esm.js');
     if (this.closed) {
       return;
