@@ -1,5 +1,6 @@
 // Browser journeys: builds the app against demo services on free ports, serves it, runs Playwright
 // in Chromium at a phone viewport, and stops everything it started.
+import { mkdirSync, rmSync, statSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { findBrowser } from './find-browser.mjs';
@@ -10,14 +11,48 @@ import { serveStatic } from './serve-static.mjs';
 const browser = findBrowser();
 const demoPort = await freePort();
 const appPort = await freePort();
-writeSettings({ port: demoPort });
-await ng(['build', '--configuration', 'production', '--output-path', 'dist/e2e']);
+const outputPath = `dist/e2e-${demoPort}`;
+
+// Several runs may share a work tree: the settings file is one, so writing it and building from it
+// is done by one run at a time.
+const lock = resolve(root, 'dist/.e2e-build.lock');
+async function withBuildLock(work) {
+  mkdirSync(resolve(root, 'dist'), { recursive: true });
+  const deadline = Date.now() + 10 * 60 * 1000;
+  for (;;) {
+    try {
+      mkdirSync(lock);
+      break;
+    } catch {
+      try {
+        if (Date.now() - statSync(lock).mtimeMs > 3 * 60 * 1000)
+          rmSync(lock, { recursive: true, force: true });
+      } catch {
+        // gone meanwhile
+      }
+      if (Date.now() > deadline) throw new Error('Another browser-test build holds dist/.e2e-build.lock');
+      await new Promise((r) => setTimeout(r, 1000));
+    }
+  }
+  try {
+    await work();
+  } finally {
+    rmSync(lock, { recursive: true, force: true });
+  }
+}
+
+await withBuildLock(async () => {
+  writeSettings({ port: demoPort });
+  await ng(['build', '--configuration', 'production', '--output-path', outputPath]);
+  // Leave the settings of the local demo services for the next build.
+  writeSettings();
+});
 
 const running = [];
 let failed = false;
 try {
   running.push(await startDemo(demoPort, { quiet: true }));
-  running.push(await serveStatic(resolve(root, 'dist/e2e/browser'), appPort));
+  running.push(await serveStatic(resolve(root, outputPath, 'browser'), appPort));
   await run(resolve(root, 'node_modules/.bin/playwright'), ['test', ...process.argv.slice(2)], {
     env: {
       ...process.env,
@@ -31,7 +66,6 @@ try {
   failed = true;
 } finally {
   await stopAll(running);
-  // Leave the settings of the local demo services for the next build.
-  writeSettings();
+  rmSync(resolve(root, outputPath), { recursive: true, force: true });
 }
 process.exit(failed ? 1 : 0);

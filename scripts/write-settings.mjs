@@ -7,6 +7,8 @@ import { fileURLToPath } from 'node:url';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const target = resolve(root, 'src/app/core/config/deployment.generated.ts');
+const indexSource = resolve(root, 'src/index.html');
+const indexTarget = resolve(root, 'src/index.generated.html');
 
 export function demoSettings(port) {
   const demo = JSON.parse(readFileSync(resolve(root, 'config/demo.json'), 'utf8'));
@@ -46,6 +48,7 @@ const ENV = {
   tileServerUrl: 'APP_TILE_SERVER_URL',
   partnershipRoutesTileServerUrl: 'APP_ROUTES_TILE_SERVER_URL',
   attribution: 'APP_MAP_ATTRIBUTION',
+  mediaHosts: 'APP_MEDIA_HOSTS',
 };
 
 export function resolveSettings({ port } = {}) {
@@ -59,7 +62,7 @@ export function resolveSettings({ port } = {}) {
       settings[key] = key === 'production' ? process.env[name] === 'true' : process.env[name];
     }
   }
-  for (const key of Object.keys(ENV)) {
+  for (const key of Object.keys(ENV).filter((k) => k !== 'mediaHosts')) {
     if (settings[key] === undefined || settings[key] === '') {
       throw new Error(`Deployment setting "${key}" is missing (file field "${key}" or variable ${ENV[key]})`);
     }
@@ -70,12 +73,63 @@ export function resolveSettings({ port } = {}) {
   return settings;
 }
 
+function originOf(address) {
+  // A tile template's subdomain placeholder becomes a wildcard host.
+  const url = new URL(address.replace('{s}', 'tile-subdomain'));
+  return url.origin.replace('tile-subdomain', '*');
+}
+
+/**
+ * The page's Content-Security-Policy: the app itself and the configured hosts, nothing else. The
+ * media host is announced by the common server at run time; it is the common server's own origin
+ * unless `mediaHosts` (a blank-separated list) names others.
+ */
+export function contentSecurityPolicy(settings) {
+  const services = [
+    settings.commonHost,
+    settings.oauth2Host,
+    settings.plannerHost,
+    settings.geocodeHost,
+    settings.narrativesHost,
+  ];
+  const media = [
+    settings.commonHost,
+    settings.narrativesHost,
+    ...String(settings.mediaHosts ?? '')
+      .split(/\s+/)
+      .filter(Boolean),
+  ];
+  const unique = (list) => [...new Set(list.map(originOf))].join(' ');
+  const tiles = unique([settings.tileServerUrl]);
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    // Ionic sets styles on its elements and Angular writes component styles into style elements.
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob: ${unique(media)} ${tiles}`,
+    `media-src 'self' blob: ${unique(media)}`,
+    // Icons are read from data addresses, a picture being cropped from a blob address.
+    `connect-src 'self' data: blob: ${unique([...services, ...media])}`,
+    "font-src 'self' data:",
+    "object-src 'none'",
+    "frame-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ');
+}
+
 export function writeSettings(options) {
   const settings = resolveSettings(options);
+  const index = readFileSync(indexSource, 'utf8').replace(
+    '%CONTENT_SECURITY_POLICY%',
+    contentSecurityPolicy(settings),
+  );
+  writeFileSync(indexTarget, index);
+  const { mediaHosts: _mediaHosts, ...appSettings } = settings;
   const text =
     '// Written by scripts/write-settings.mjs from the deployment settings; not committed.\n' +
     "import type { DeploymentSettings } from './deployment-settings';\n\n" +
-    `export const DEPLOYMENT: DeploymentSettings = ${JSON.stringify(settings, null, 2)};\n`;
+    `export const DEPLOYMENT: DeploymentSettings = ${JSON.stringify(appSettings, null, 2)};\n`;
   mkdirSync(dirname(target), { recursive: true });
   writeFileSync(target, text);
   return settings;
