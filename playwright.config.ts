@@ -12,7 +12,8 @@ const chromiumArgs = [
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
-  outputDir: 'e2e-artifacts/results',
+  // Each run of the harness names its own folder, so that runs side by side do not clear each other's.
+  outputDir: process.env.E2E_OUTPUT_DIR ?? 'e2e-artifacts/results',
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
   retries: process.env.CI ? 1 : 0,
@@ -27,6 +28,9 @@ export default defineConfig({
     hasTouch: true,
     locale: 'en-GB',
     timezoneId: 'Europe/Berlin',
+    // A pilgrim on the way, near Bad Hersfeld.
+    permissions: ['geolocation'],
+    geolocation: { latitude: 50.87, longitude: 9.71 },
     screenshot: 'only-on-failure',
     trace: 'retain-on-failure',
     launchOptions: {

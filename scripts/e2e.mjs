@@ -59,6 +59,7 @@ try {
       CHROMIUM_PATH: browser,
       E2E_BASE_URL: `http://localhost:${appPort}`,
       E2E_DEMO_URL: `http://127.0.0.1:${demoPort}`,
+      E2E_OUTPUT_DIR: `e2e-artifacts/results-${demoPort}`,
     },
   });
 } catch (error) {

@@ -21,10 +21,6 @@ const drawings = {
   ...logos,
   ...Object.fromEntries(Object.entries(transports).map(([name, text]) => [`icons/${name}.svg`, text])),
   ...Object.fromEntries(Object.entries(markers).map(([name, text]) => [`markers/${name}.svg`, text])),
-  // the map view's names: the walker marks the user and a route's start, the flag a route's end
-  'mapa/walker.svg': markers.walker,
-  'mapa/flag.svg': markers['flag-end'],
-  'mapa/mark.svg': markers.mark,
   'medal.svg': medal,
   'icons/medal.svg': medal,
   'default/user.svg': user,

@@ -15,7 +15,9 @@ import { routes } from './app.routes';
 import { provideTranslation } from './core/config/translation-providers';
 import { responseCacheInterceptor } from './core/connectivity/response-cache-interceptor';
 import { appReducers } from './core/state/app-state';
+import { PositionFollower } from './core/shell/position-follower';
 import { provideModalViews } from './core/ui/modal-views';
+import { LazyPositionFollower } from './map/location/lazy-position-follower';
 import { FileUploadedResolver } from './server/media/file-uploaded-resolver';
 
 export const appConfig: ApplicationConfig = {
@@ -28,6 +30,7 @@ export const appConfig: ApplicationConfig = {
     provideStore(appReducers),
     provideTranslation(),
     provideModalViews(ACCOUNT_MODAL_VIEWS),
+    { provide: PositionFollower, useClass: LazyPositionFollower },
     provideAppInitializer(() => {
       // Started, not awaited: the first screen must not wait for the network. The start-up
       // follows `isLoaded` instead.
