@@ -1,7 +1,5 @@
 import { Routes } from '@angular/router';
 
-import { unbuiltRoute } from './unbuilt-route';
-
 /** "/common": language, login, registration and notifications. */
 export const COMMON_ROUTES: Routes = [
   { path: '', redirectTo: 'language', pathMatch: 'full' },
@@ -17,5 +15,8 @@ export const COMMON_ROUTES: Routes = [
     path: 'register',
     loadComponent: () => import('../../account/register/register-page').then((m) => m.RegisterPage),
   },
-  unbuiltRoute('notifications', { title: 'notifications' }),
+  {
+    path: 'notifications',
+    loadComponent: () => import('../../notifications/notifications-page').then((m) => m.NotificationsPage),
+  },
 ];

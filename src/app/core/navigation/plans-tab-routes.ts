@@ -1,22 +1,53 @@
 import { Routes } from '@angular/router';
 
-import { unbuiltRoute } from './unbuilt-route';
-
 /** "/tabs/tab2": the plans tab. */
 export const PLANS_TAB_ROUTES: Routes = [
   { path: '', redirectTo: 'welcome', pathMatch: 'full' },
-  unbuiltRoute('welcome', { title: 'myplans', subtitle: 'welcome', showBack: false }),
-  unbuiltRoute('my-plans', { title: 'myplans' }),
-  unbuiltRoute('create-plan', { title: 'createanewplan' }),
-  unbuiltRoute('search/featured', { title: 'recommendedplans', subtitle: 'searchresults' }),
-  unbuiltRoute('preview/featured/:tripFeaturedId', { title: 'previewplan' }),
-  unbuiltRoute('preview/poi/:pointOfInterestId', { title: 'plandetail' }),
-  unbuiltRoute('preview/pilgrim/:tripPilgrimId', { title: 'pilgrimplans' }),
+  {
+    path: 'welcome',
+    loadComponent: () =>
+      import('../../plans/plans-welcome/plans-welcome-page').then((m) => m.PlansWelcomePage),
+  },
+  {
+    path: 'my-plans',
+    loadComponent: () => import('../../plans/my-trips/my-trip-page').then((m) => m.MyTripPage),
+  },
+  {
+    path: 'create-plan',
+    loadComponent: () => import('../../plans/trip-create/trip-create-page').then((m) => m.TripCreatePage),
+  },
+  {
+    path: 'search/featured',
+    loadComponent: () =>
+      import('../../featured/search/trip-featured-search-page').then((m) => m.TripFeaturedSearchPage),
+  },
+  {
+    path: 'preview/featured/:tripFeaturedId',
+    loadComponent: () =>
+      import('../../featured/preview/trip-featured-preview-page').then((m) => m.TripFeaturedPreviewPage),
+  },
+  {
+    path: 'preview/poi/:pointOfInterestId',
+    loadComponent: () =>
+      import('../../poi/preview/point-of-interest-preview-page').then((m) => m.PointOfInterestPreviewPage),
+  },
+  {
+    path: 'preview/pilgrim/:tripPilgrimId',
+    loadComponent: () =>
+      import('../../plans/trip-pilgrim-preview/trip-pilgrim-preview-page').then(
+        (m) => m.TripPilgrimPreviewPage,
+      ),
+  },
   // A new plan, handed over in the navigation state.
-  unbuiltRoute('preview/pilgrim', { title: 'pilgrimplans' }),
-  unbuiltRoute('members/:tripPilgrimId', {
-    title: 'members',
-    showTitleParnership: true,
-    showWhereAmI: true,
-  }),
+  {
+    path: 'preview/pilgrim',
+    loadComponent: () =>
+      import('../../plans/trip-pilgrim-preview/trip-pilgrim-preview-page').then(
+        (m) => m.TripPilgrimPreviewPage,
+      ),
+  },
+  {
+    path: 'members/:tripPilgrimId',
+    loadComponent: () => import('../../plans/members/members-page').then((m) => m.MembersPage),
+  },
 ];

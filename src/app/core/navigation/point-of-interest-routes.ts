@@ -1,10 +1,16 @@
 import { Routes } from '@angular/router';
 
-import { unbuiltRoute } from './unbuilt-route';
-
 /** "/point-of-interest": points of interest opened outside the tabs. */
 export const POINT_OF_INTEREST_ROUTES: Routes = [
   { path: '', redirectTo: 'search', pathMatch: 'full' },
-  unbuiltRoute('search', { title: 'pointsofinterest', subtitle: 'searchresults' }),
-  unbuiltRoute('preview/:pointOfInterestId', { title: 'plandetail' }),
+  {
+    path: 'search',
+    loadComponent: () =>
+      import('../../poi/search/point-of-interest-search-page').then((m) => m.PointOfInterestSearchPage),
+  },
+  {
+    path: 'preview/:pointOfInterestId',
+    loadComponent: () =>
+      import('../../poi/preview/point-of-interest-preview-page').then((m) => m.PointOfInterestPreviewPage),
+  },
 ];

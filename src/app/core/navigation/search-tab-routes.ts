@@ -1,23 +1,56 @@
 import { Routes } from '@angular/router';
 
-import { unbuiltRoute } from './unbuilt-route';
-
 /** "/tabs/tab3": the search tab. */
 export const SEARCH_TAB_ROUTES: Routes = [
   { path: '', redirectTo: 'welcome', pathMatch: 'full' },
-  unbuiltRoute('welcome', { title: 'search', subtitle: 'whatdoyouwanttolookfor', showBack: false }),
-  unbuiltRoute('search/featured', { title: 'recommendedplans', subtitle: 'searchresults' }),
-  unbuiltRoute('preview/featured/:tripFeaturedId', { title: 'previewplan' }),
-  unbuiltRoute('search/pois', { title: 'pointsofinterest', subtitle: 'searchresults' }),
-  unbuiltRoute('preview/poi/:pointOfInterestId', { title: 'plandetail' }),
-  unbuiltRoute('search/narratives', { title: 'narratives', subtitle: 'resultsearch' }),
-  // The narrative's slug comes as the query parameter `slug`.
-  unbuiltRoute('preview/narratives/:narrativesId', { title: 'narratives' }),
-  unbuiltRoute('search/pilgrim', { title: 'pilgrimplans', subtitle: 'resultpilgrimplans' }),
-  unbuiltRoute('preview/pilgrim/:tripPilgrimId', { title: 'pilgrimplans' }),
-  unbuiltRoute('members/:tripPilgrimId', {
-    title: 'members',
-    showTitleParnership: true,
-    showWhereAmI: true,
-  }),
+  {
+    path: 'welcome',
+    loadComponent: () => import('../../narratives/search-welcome-page').then((m) => m.SearchWelcomePage),
+  },
+  {
+    path: 'search/featured',
+    loadComponent: () =>
+      import('../../featured/search/trip-featured-search-page').then((m) => m.TripFeaturedSearchPage),
+  },
+  {
+    path: 'preview/featured/:tripFeaturedId',
+    loadComponent: () =>
+      import('../../featured/preview/trip-featured-preview-page').then((m) => m.TripFeaturedPreviewPage),
+  },
+  {
+    path: 'search/pois',
+    loadComponent: () =>
+      import('../../poi/search/point-of-interest-search-page').then((m) => m.PointOfInterestSearchPage),
+  },
+  {
+    path: 'preview/poi/:pointOfInterestId',
+    loadComponent: () =>
+      import('../../poi/preview/point-of-interest-preview-page').then((m) => m.PointOfInterestPreviewPage),
+  },
+  {
+    path: 'search/narratives',
+    loadComponent: () => import('../../narratives/narratives-page').then((m) => m.NarrativesPage),
+  },
+  {
+    // The narrative's slug comes as the query parameter `slug`.
+    path: 'preview/narratives/:narrativesId',
+    loadComponent: () =>
+      import('../../narratives/narrative-preview-page').then((m) => m.NarrativePreviewPage),
+  },
+  {
+    path: 'search/pilgrim',
+    loadComponent: () =>
+      import('../../plans/pilgrim-search/trip-pilgrim-search-page').then((m) => m.TripPilgrimSearchPage),
+  },
+  {
+    path: 'preview/pilgrim/:tripPilgrimId',
+    loadComponent: () =>
+      import('../../plans/trip-pilgrim-preview/trip-pilgrim-preview-page').then(
+        (m) => m.TripPilgrimPreviewPage,
+      ),
+  },
+  {
+    path: 'members/:tripPilgrimId',
+    loadComponent: () => import('../../plans/members/members-page').then((m) => m.MembersPage),
+  },
 ];

@@ -1,12 +1,28 @@
 import { Routes } from '@angular/router';
 
-import { unbuiltRoute } from './unbuilt-route';
-
 /** "/trip": plans and featured trips opened outside the tabs. */
 export const TRIP_ROUTES: Routes = [
   { path: '', redirectTo: 'search/featured', pathMatch: 'full' },
-  unbuiltRoute('search/featured', { title: 'recommendedplans', subtitle: 'searchresults' }),
-  unbuiltRoute('search/pilgrim', { title: 'pilgrimplans', subtitle: 'resultpilgrimplans' }),
-  unbuiltRoute('preview/featured/:tripFeaturedId', { title: 'previewplan' }),
-  unbuiltRoute('preview/pilgrim/:tripPilgrimId', { title: 'pilgrimplans' }),
+  {
+    path: 'search/featured',
+    loadComponent: () =>
+      import('../../featured/search/trip-featured-search-page').then((m) => m.TripFeaturedSearchPage),
+  },
+  {
+    path: 'search/pilgrim',
+    loadComponent: () =>
+      import('../../plans/pilgrim-search/trip-pilgrim-search-page').then((m) => m.TripPilgrimSearchPage),
+  },
+  {
+    path: 'preview/featured/:tripFeaturedId',
+    loadComponent: () =>
+      import('../../featured/preview/trip-featured-preview-page').then((m) => m.TripFeaturedPreviewPage),
+  },
+  {
+    path: 'preview/pilgrim/:tripPilgrimId',
+    loadComponent: () =>
+      import('../../plans/trip-pilgrim-preview/trip-pilgrim-preview-page').then(
+        (m) => m.TripPilgrimPreviewPage,
+      ),
+  },
 ];

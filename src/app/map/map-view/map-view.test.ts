@@ -2,7 +2,6 @@ import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import L from 'leaflet';
-import 'leaflet.markercluster';
 
 import { Environment } from '../../core/config/environment';
 import { GeolocationAdapter } from '../../core/platform/geolocation-adapter';
@@ -140,20 +139,25 @@ describe('MapView', () => {
     );
   }
 
-  function clusterLayerOf(map: L.Map): L.MarkerClusterGroup {
-    const groups = layersOf(map, L.MarkerClusterGroup);
-    expect(groups).toHaveLength(1);
-    return groups[0];
-  }
-
+  /** The circles drawn on the map, also those fanned out from a bubble. */
   function circlesOf(map: L.Map): L.CircleMarker[] {
-    return clusterLayerOf(map).getLayers() as L.CircleMarker[];
+    return layersOf(map, L.CircleMarker);
   }
 
-  /** The content a circle's pop-up shows when it opens, or null without a pop-up. */
-  function popupOf(circle: L.CircleMarker): HTMLElement | null {
-    const content = circle.getPopup()?.getContent();
-    return typeof content === 'function' ? (content(circle) as HTMLElement) : null;
+  /** The cluster bubbles drawn on the map, each with the count it shows. */
+  function bubblesOf(map: L.Map): { bubble: L.Marker; count: number }[] {
+    return layersOf(map, L.Marker)
+      .filter((marker) => marker.options.icon instanceof L.DivIcon)
+      .map((bubble) => ({ bubble, count: Number(bubble.getElement()?.textContent) }));
+  }
+
+  /** Taps the circle; the content of the pop-up that opens, or null when none opens. */
+  function tap(map: L.Map, circle: L.CircleMarker): HTMLElement | null {
+    circle.fire('click', { latlng: circle.getLatLng() }, true);
+    const open = layersOf(map, L.Popup);
+    return open.length === 1
+      ? (open[0].getElement()?.querySelector<HTMLElement>('.map-view-popup') ?? null)
+      : null;
   }
 
   const at = (layer: L.Marker | L.CircleMarker) => [layer.getLatLng().lat, layer.getLatLng().lng];
@@ -284,16 +288,20 @@ describe('MapView', () => {
   });
 
   describe('clusterPoints', () => {
-    it('draws orange circles of radius 9 and leaves only the second set after two calls', async () => {
+    /** Points a few degrees apart, which stay apart at the first view's zoom 5. */
+    const apart = [item(51, 10), item(47, 3), item(55, 16)];
+
+    it('draws orange circles of radius 9, and a second call leaves only the second set', async () => {
       const { view, map } = await open();
 
-      await view.clusterPoints([item(51, 10), item(51.1, 10.1), item(51.2, 10.2)]);
-      await view.clusterPoints([item(48, 8), item(48.5, 8.5)]);
+      await view.clusterPoints(apart);
+      expect(circlesOf(map)).toHaveLength(3);
+      await view.clusterPoints([item(48, 8), item(54, 13)]);
 
       const circles = circlesOf(map);
       expect(circles.map(at)).toEqual([
         [48, 8],
-        [48.5, 8.5],
+        [54, 13],
       ]);
       expect(circles[0].options).toMatchObject({
         radius: 9,
@@ -302,35 +310,98 @@ describe('MapView', () => {
         fillColor: '#df9606',
         fillOpacity: 1,
       });
-      expect(clusterLayerOf(map).options).toMatchObject({
-        showCoverageOnHover: false,
-        spiderLegPolylineOptions: { weight: 1, color: 'rgb(223, 150, 6)', opacity: 0.6 },
-      });
+      expect(bubblesOf(map)).toEqual([]);
     });
 
-    it('replaces a large set that is still being added without finishing it', async () => {
+    it('draws circles close together as one bubble with a ring, a disc and the count', async () => {
+      const { view, map } = await open();
+      await view.clusterPoints([item(52, 9.5), item(52.01, 9.51), item(52.02, 9.52), item(47, 3)]);
+
+      const bubbles = bubblesOf(map);
+      expect(bubbles.map(({ bubble, count }) => [...at(bubble).map(Math.round), count])).toEqual([
+        [52, 10, 3],
+      ]);
+      const element = bubbles[0].bubble.getElement();
+      expect(element?.classList.contains('map-view-cluster')).toBe(true);
+      expect(element?.querySelector('.map-view-cluster-ring > .map-view-cluster-disc')?.textContent).toBe(
+        '3',
+      );
+      expect(circlesOf(map).map(at)).toEqual([[47, 3]]);
+    });
+
+    it('loses no point of a large set clustered over several turns', async () => {
+      const { view, map } = await open();
+      const many = Array.from({ length: 5000 }, (_, index) =>
+        item(51 + (index % 100) / 50, 8.5 + Math.floor(index / 100) / 25),
+      );
+
+      const done = view.clusterPoints(many);
+      expect(bubblesOf(map)).toEqual([]);
+      await done;
+
+      const drawn = bubblesOf(map).reduce((sum, { count }) => sum + count, 0) + circlesOf(map).length;
+      expect(drawn).toBe(5000);
+    });
+
+    it('replaces a large set that is still being clustered, without drawing it', async () => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       const { view, map } = await open();
-      const many = Array.from({ length: 3000 }, (_, index) => item(45 + index / 1000, 5 + index / 1000));
+      const many = Array.from({ length: 3000 }, (_, index) => item(50 + index / 1000, 8 + index / 1000));
 
       const first = view.clusterPoints(many);
-      expect(circlesOf(map).length).toBeLessThan(3000);
       await view.clusterPoints([item(48, 8)]);
       await vi.advanceTimersByTimeAsync(10_000);
       await first;
 
       expect(circlesOf(map).map(at)).toEqual([[48, 8]]);
+      expect(bubblesOf(map)).toEqual([]);
     });
 
-    it('adds a large set over several turns and settles once all are in', async () => {
+    it('draws what comes into view as the map moves', async () => {
       const { view, map } = await open();
-      const many = Array.from({ length: 5000 }, (_, index) => item(40 + index / 500, index / 500));
+      await view.clusterPoints([item(52, 9.5), item(-33.9, 18.4)]);
+      expect(circlesOf(map).map(at)).toEqual([[52, 9.5]]);
 
-      const done = view.clusterPoints(many);
-      expect(circlesOf(map).length).toBeLessThan(5000);
-      await done;
+      map.setView([-34, 18.5], 5);
 
-      expect(circlesOf(map)).toHaveLength(5000);
+      expect(circlesOf(map).map(at)).toEqual([[-33.9, 18.4]]);
+    });
+
+    it('a tap on a bubble zooms in until its circles stand apart', async () => {
+      const { view, map } = await open();
+      await view.clusterPoints([item(52, 9.5), item(52.05, 9.55)]);
+
+      bubblesOf(map)[0].bubble.fire('click', {}, true);
+
+      expect(map.getZoom()).toBeGreaterThan(5);
+      expect(bubblesOf(map)).toEqual([]);
+      expect(circlesOf(map)).toHaveLength(2);
+    });
+
+    it('fans out points that share one place on thin legs, and folds them back on a tap on the map', async () => {
+      const { view, map } = await open();
+      await view.clusterPoints([
+        item(52, 9.5, { title: 'Inn' }),
+        item(52, 9.5, { title: 'Chapel' }),
+        item(52, 9.5),
+      ]);
+      const [{ bubble }] = bubblesOf(map);
+
+      bubble.fire('click', {}, true);
+
+      const legs = layersOf(map, L.Polyline);
+      expect(legs.map((leg) => leg.options)).toEqual(
+        Array(3).fill(expect.objectContaining({ weight: 1, color: 'rgb(223, 150, 6)', opacity: 0.6 })),
+      );
+      const feet = circlesOf(map);
+      expect(new Set(feet.map((foot) => at(foot).join()))).toHaveProperty('size', 3);
+      expect(map.getZoom()).toBe(5);
+      expect(tap(map, feet[1])?.textContent).toBe('Chapel');
+
+      map.fire('click');
+      expect(layersOf(map, L.Polyline)).toEqual([]);
+      expect(circlesOf(map)).toEqual([]);
+      expect(bubblesOf(map)).toHaveLength(1);
     });
 
     it.each([
@@ -362,11 +433,11 @@ describe('MapView', () => {
       '$case: the pop-up shows the title as text and the picture from the media host',
       async ({ data, text, picture }) => {
         const { view, map } = await open();
-        await view.clusterPoints([item(51, 10, data)]);
+        await view.clusterPoints([item(52, 9.5, data), item(47, 3, { title: 'Elsewhere' })]);
 
-        const [circle] = circlesOf(map);
-        const content = popupOf(circle);
-        expect(circle.getPopup()?.options.closeButton).toBe(false);
+        const content = tap(map, circlesOf(map)[0]);
+        expect(content).not.toBeNull();
+        expect(map.getContainer().querySelector('.leaflet-popup-close-button')).toBeNull();
         expect(content?.querySelector('.map-view-popup-title')?.textContent).toBe(text);
         expect(content?.querySelectorAll('b, script')).toHaveLength(0);
         expect([...(content?.querySelectorAll('img') ?? [])].map((img) => img.getAttribute('src'))).toEqual(
@@ -379,9 +450,10 @@ describe('MapView', () => {
       'gives no pop-up to a circle with title %o',
       async (data) => {
         const { view, map } = await open();
-        await view.clusterPoints([item(51, 10, { ...data, image: 'images/a.jpg' })]);
+        await view.clusterPoints([item(52, 9.5, { ...data, image: 'images/a.jpg' })]);
 
-        expect(circlesOf(map)[0].getPopup()).toBeUndefined();
+        expect(tap(map, circlesOf(map)[0])).toBeNull();
+        expect(layersOf(map, L.Popup)).toEqual([]);
       },
     );
 
@@ -397,20 +469,10 @@ describe('MapView', () => {
         null,
       ] as unknown as ClusterItem[];
 
-      await view.clusterPoints([...broken, item(-90, 180)]);
+      await view.clusterPoints([...broken, item(52, 9.5)]);
 
-      expect(circlesOf(map).map(at)).toEqual([[-90, 180]]);
-    });
-
-    it('draws the cluster bubbles with a ring, a disc and the count', async () => {
-      const { view, map } = await open();
-      map.setView([51, 10], 3);
-      await view.clusterPoints([item(51, 10), item(51.001, 10.001), item(51.002, 10.002)]);
-
-      const bubble = map
-        .getContainer()
-        .querySelector('.map-view-cluster .map-view-cluster-ring .map-view-cluster-disc');
-      expect(bubble?.textContent).toBe('3');
+      expect(circlesOf(map).map(at)).toEqual([[52, 9.5]]);
+      expect(bubblesOf(map)).toEqual([]);
     });
   });
 
@@ -500,7 +562,7 @@ describe('MapView', () => {
       });
       const surface = map.getContainer();
       const following = vi.spyOn(view, 'showPosition');
-      void view.clusterPoints(Array.from({ length: 3000 }, (_, index) => item(45 + index / 1000, 5)));
+      void view.clusterPoints(Array.from({ length: 3000 }, (_, index) => item(50 + index / 1000, 9)));
 
       fixture.destroy();
       await location.trackMe();

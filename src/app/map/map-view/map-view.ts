@@ -14,7 +14,6 @@ import { addIcons } from 'ionicons';
 import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
 import { locate } from 'ionicons/icons';
 import L from 'leaflet';
-import 'leaflet.markercluster';
 import { Subscription } from 'rxjs';
 
 import { PathStyle } from '../../core/config/configuration';
@@ -24,19 +23,24 @@ import { DevicePosition } from '../../core/platform/device-position';
 import { FileUploadedResolver } from '../../server/media/file-uploaded-resolver';
 import { GeoPoint, isDrawable, MapBounds } from '../geo-point';
 import { LocationService } from '../location/location-service';
-import { ClusterItem } from './cluster-item';
 import { clusterBubble } from './cluster-bubble';
-import { DistanceGrid } from './distance-grid';
+import { ClusterEntry, ClusterIndex } from './cluster-index';
+import { ClusterItem } from './cluster-item';
 import { MapLayer } from './map-layer';
 import { mediaPictureAddress, popupContent } from './map-popup-content';
 import { MARKER_ICONS } from './marker-icons';
 import { runInSlices, SlicedRun } from './run-in-slices';
+import { spiderFeet } from './spider-feet';
 
 /** Zoom levels the map can show. */
 const MIN_ZOOM = 3;
 const MAX_ZOOM = 18;
 /** The zoom at which a single place is shown. */
 const PLACE_ZOOM = 17;
+/** How close, in screen pixels, circles are drawn together into one bubble. */
+const CLUSTER_RADIUS = 80;
+/** Sets up to this size are clustered in one go; larger ones a zoom level or a few at a time. */
+const CLUSTER_AT_ONCE = 2000;
 /** How long after its first view the map reports that it has loaded. */
 export const MAP_LOAD_DELAY = 750;
 
@@ -49,9 +53,6 @@ const CIRCLE_STYLE: L.CircleMarkerOptions = {
   fillOpacity: 1,
 };
 const SPIDER_LEG_STYLE: L.PolylineOptions = { weight: 1, color: 'rgb(223, 150, 6)', opacity: 0.6 };
-
-// The clustering's own per-zoom index answers the same with this one, in a fraction of the time.
-(L as unknown as { DistanceGrid: unknown }).DistanceGrid = DistanceGrid;
 
 /**
  * The application's map: tiles, the user's position (a walker), pinned points, clustered circles of
@@ -95,10 +96,20 @@ export class MapView {
   private map: L.Map | null = null;
   private marker: L.Marker | null = null;
   private markerPoi: L.Marker | null = null;
-  private clusterLayer: L.MarkerClusterGroup | null = null;
+  /** The bubbles and circles of `clusterPoints` that the view shows now. */
+  private clusterLayer: L.FeatureGroup | null = null;
+  private clusterIndex: ClusterIndex | null = null;
+  private clusterItems: readonly ClusterItem[] = [];
+  /** What `clusterLayer` shows, by cluster or point: kept across moves, so that only changes are drawn. */
+  private readonly shownEntries = new Map<string, L.Layer>();
+  /** The members of one bubble fanned out around it, with their legs. */
+  private spider: { bubble: L.Marker; layer: L.FeatureGroup } | null = null;
   private subscription: Subscription | null = null;
   private clustering: SlicedRun | null = null;
   private loadTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The item of each circle, and the cluster of each bubble, that `clusterLayer` shows. */
+  private readonly circleItems = new WeakMap<L.Layer, ClusterItem>();
+  private readonly bubbleClusters = new WeakMap<L.Layer, number>();
   private readonly icons = {
     walker: markerIcon(MARKER_ICONS.walker),
     flag: markerIcon(MARKER_ICONS.flagEnd),
@@ -123,35 +134,39 @@ export class MapView {
 
   /**
    * Replaces all clustered circles with one per item; items without a drawable point are left out.
-   * Large sets are added over several turns so that the screen stays responsive; the answer settles
-   * once every circle is in (or the set was replaced, or the map closed, first).
+   * Circles close together on the screen are drawn as one numbered bubble. A large set is clustered
+   * over several turns so that the screen stays responsive; the answer settles once the circles are
+   * shown (or the set was replaced, or the map closed, first).
    */
   clusterPoints(items: readonly ClusterItem[]): Promise<void> {
     const map = this.map;
     this.clustering?.cancel();
     this.clustering = null;
-    if (this.clusterLayer) {
-      this.clusterLayer.remove();
-      this.clusterLayer = null;
-    }
+    this.clearClusters();
     if (!map) {
       return Promise.resolve();
     }
-    const layer = L.markerClusterGroup({
-      showCoverageOnHover: false,
-      spiderLegPolylineOptions: SPIDER_LEG_STYLE,
-      iconCreateFunction: (cluster) =>
-        L.divIcon({
-          html: clusterBubble(cluster.getChildCount()),
-          className: 'map-view-cluster',
-          iconSize: L.point(40, 40),
-        }),
-    });
-    this.clusterLayer = layer.addTo(map);
+    const layer = L.featureGroup().addTo(map);
+    layer.on('click', (event) => this.tapCluster(event));
+    this.clusterLayer = layer;
     const drawable = (items ?? []).filter((item) => isDrawable(item?.point));
-    const run = runInSlices(drawable.length, (start, end) => {
-      layer.addLayers(drawable.slice(start, end).map((item) => this.circle(item)));
-    });
+    const index = new ClusterIndex({ radius: CLUSTER_RADIUS, minZoom: MIN_ZOOM, maxZoom: MAX_ZOOM });
+    const build = index.build(drawable.map((item) => item.point));
+    const run = runInSlices(
+      build.steps,
+      (start, end) => {
+        for (let step = start; step < end; step += 1) {
+          build.run(step);
+        }
+        if (end === build.steps) {
+          this.clusterIndex = index;
+          this.clusterItems = drawable;
+          this.drawClusters();
+        }
+      },
+      undefined,
+      drawable.length <= CLUSTER_AT_ONCE ? build.steps : 1,
+    );
     this.clustering = run;
     return run.finished.then(() => {
       if (this.clustering === run) {
@@ -341,6 +356,8 @@ export class MapView {
       attribution,
       subdomains: 'abc',
     }).addTo(map);
+    map.on('moveend', () => this.drawClusters());
+    map.on('zoomstart click', () => this.unspiderfy());
     this.map = map;
     return map;
   }
@@ -365,20 +382,130 @@ export class MapView {
     return control;
   }
 
-  private circle(item: ClusterItem): L.CircleMarker {
-    const circle = L.circleMarker(toLatLng(item.point), CIRCLE_STYLE);
-    const title = item.data?.title;
-    if (typeof title === 'string' && title !== '') {
-      const picture = mediaPictureAddress(
-        this.fileUploadedResolver.getConfiguration()?.host,
-        item.data.image,
-      );
-      // Built when the pop-up opens: thousands of circles must not load their pictures up front.
-      circle.bindPopup(() => popupContent(title, picture, () => circle.getPopup()?.update()), {
-        closeButton: false,
-      });
+  /** Shows what the clusters have in the visible area (and a margin around it) at the current zoom. */
+  private drawClusters(): void {
+    const map = this.map;
+    const layer = this.clusterLayer;
+    const index = this.clusterIndex;
+    if (!map || !layer || !index) {
+      return;
     }
+    const area = map.getBounds().pad(0.5);
+    const entries = index.entries(
+      Math.max(-180, area.getWest()),
+      Math.max(-90, area.getSouth()),
+      Math.min(180, area.getEast()),
+      Math.min(90, area.getNorth()),
+      Math.round(map.getZoom()),
+    );
+    const wanted = new Map(entries.map((entry) => [entryKey(entry), entry]));
+    for (const [key, shown] of this.shownEntries) {
+      if (!wanted.has(key) && shown !== this.spider?.bubble) {
+        layer.removeLayer(shown);
+        this.shownEntries.delete(key);
+      }
+    }
+    for (const [key, entry] of wanted) {
+      if (!this.shownEntries.has(key)) {
+        const drawn =
+          entry.kind === 'cluster'
+            ? this.bubble(entry.id, entry.count, entry.point)
+            : this.circle(entry.index);
+        if (drawn) {
+          this.shownEntries.set(key, drawn.addTo(layer));
+        }
+      }
+    }
+  }
+
+  private bubble(clusterId: number, count: number, point: GeoPoint): L.Marker {
+    const bubble = L.marker(toLatLng(point), {
+      icon: L.divIcon({ html: clusterBubble(count), className: 'map-view-cluster', iconSize: [40, 40] }),
+    });
+    this.bubbleClusters.set(bubble, clusterId);
+    return bubble;
+  }
+
+  private circle(itemIndex: number, at?: L.LatLng): L.CircleMarker | null {
+    const item = this.clusterItems[itemIndex];
+    if (!item) {
+      return null;
+    }
+    const circle = L.circleMarker(at ?? toLatLng(item.point), CIRCLE_STYLE);
+    this.circleItems.set(circle, item);
     return circle;
+  }
+
+  /** A tap on a bubble zooms in until it falls apart, or fans out its members when they share a place. */
+  private tapCluster(event: L.LeafletEvent): void {
+    const tapped = (event as L.LeafletEvent & { layer?: unknown }).layer;
+    if (tapped instanceof L.CircleMarker) {
+      this.openCirclePopup(tapped);
+      return;
+    }
+    const clusterId = tapped instanceof L.Marker ? this.bubbleClusters.get(tapped) : undefined;
+    if (!this.map || !this.clusterIndex || clusterId === undefined || !(tapped instanceof L.Marker)) {
+      return;
+    }
+    const zoom = this.clusterIndex.expansionZoom(clusterId);
+    if (zoom <= this.map.getMaxZoom()) {
+      this.map.flyTo(tapped.getLatLng(), zoom);
+    } else {
+      this.spiderfy(tapped, this.clusterIndex.members(clusterId));
+    }
+  }
+
+  private spiderfy(bubble: L.Marker, members: number[]): void {
+    const map = this.map;
+    if (!map) {
+      return;
+    }
+    this.unspiderfy();
+    const centre = bubble.getLatLng();
+    const layer = L.featureGroup();
+    layer.on('click', (event) => this.tapCluster(event));
+    spiderFeet(members.length, map.latLngToLayerPoint(centre)).forEach((foot, position) => {
+      const at = map.layerPointToLatLng(L.point(foot.x, foot.y));
+      L.polyline([centre, at], { ...SPIDER_LEG_STYLE, interactive: false }).addTo(layer);
+      this.circle(members[position], at)?.addTo(layer);
+    });
+    bubble.setOpacity(0.3);
+    this.spider = { bubble, layer: layer.addTo(map) };
+  }
+
+  private unspiderfy(): void {
+    if (this.spider) {
+      this.spider.bubble.setOpacity(1);
+      this.spider.layer.remove();
+      this.spider = null;
+    }
+  }
+
+  /**
+   * Gives a circle its pop-up on its first tap and opens it; later taps open it by themselves.
+   * Thousands of circles must not each carry a pop-up (or load a picture) before anyone taps them.
+   */
+  private openCirclePopup(circle: L.CircleMarker): void {
+    const item = this.circleItems.get(circle);
+    const title = item?.data?.title;
+    if (circle.getPopup() || typeof title !== 'string' || title === '') {
+      return;
+    }
+    const picture = mediaPictureAddress(this.fileUploadedResolver.getConfiguration()?.host, item?.data.image);
+    circle
+      .bindPopup(() => popupContent(title, picture, () => circle.getPopup()?.update()), {
+        closeButton: false,
+      })
+      .openPopup();
+  }
+
+  private clearClusters(): void {
+    this.unspiderfy();
+    this.clusterLayer?.remove();
+    this.clusterLayer = null;
+    this.clusterIndex = null;
+    this.clusterItems = [];
+    this.shownEntries.clear();
   }
 
   private markerAt(point: GeoPoint, icon: L.Icon): L.Marker {
@@ -388,13 +515,18 @@ export class MapView {
   private destroy(): void {
     clearTimeout(this.loadTimer);
     this.clustering?.cancel();
+    this.clearClusters();
     this.subscription?.unsubscribe();
     if (this.map) {
       this.map.off();
       this.map.remove();
     }
-    this.map = this.marker = this.markerPoi = this.clusterLayer = this.clustering = this.subscription = null;
+    this.map = this.marker = this.markerPoi = this.clustering = this.subscription = null;
   }
+}
+
+function entryKey(entry: ClusterEntry): string {
+  return entry.kind === 'cluster' ? `cluster ${entry.id}` : `point ${entry.index}`;
 }
 
 function markerIcon(iconUrl: string): L.Icon {

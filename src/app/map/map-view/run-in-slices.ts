@@ -14,7 +14,7 @@ export interface SlicedRun {
 export function runInSlices(
   count: number,
   work: (start: number, end: number) => void,
-  budget = 40,
+  budget = 70,
   firstSlice = 250,
 ): SlicedRun {
   let cancelled = false;
