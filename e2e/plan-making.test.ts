@@ -1,0 +1,292 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, keepScreenshot, test } from './fixtures';
+
+const PASSWORD = 'camino2026';
+
+/** The browser's own line for an answer with an error status: expected where the app reads the status. */
+const CONFLICT_LINE = /status of 409/;
+
+function isoDate(daysFromToday: number): string {
+  const day = new Date();
+  day.setDate(day.getDate() + daysFromToday);
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+}
+
+async function logIn(page: Page, email: string): Promise<void> {
+  await page.goto('/common/login');
+  const screen = page.locator('app-login-page');
+  await screen.getByPlaceholder('Email address').fill(email);
+  await screen.getByPlaceholder('Password').fill(PASSWORD);
+  await screen.getByRole('button', { name: 'Log In' }).click();
+  await expect(page).toHaveURL(/\/welcome\/explore$/);
+}
+
+/** Types a place name and chooses the line with that label, once the search by the label has answered. */
+async function choosePlace(page: Page, field: Locator, typed: string, label: string): Promise<void> {
+  await field.locator('input').pressSequentially(typed, { delay: 40 });
+  await expect(field.locator('.places ion-item').first()).toHaveText('Loading ...');
+  const line = field.locator('.places').getByRole('button', { name: label, exact: true });
+  await expect(line).toBeVisible();
+  const again = page.waitForResponse(
+    (response) =>
+      response.url().includes('/v1/search') &&
+      new URL(response.url()).searchParams.get('text') === label.toLowerCase().replace(/\s/g, ''),
+  );
+  await line.click();
+  await expect(field.locator('input')).toHaveValue(label);
+  await again;
+}
+
+/** The plan menu opened from the header's more button. */
+async function openPlanMenu(page: Page): Promise<Locator> {
+  await page
+    .locator('app-trip-pilgrim-preview-page app-header')
+    .getByRole('button', { name: 'More' })
+    .click();
+  const menu = page.locator('ion-popover app-popover-plan');
+  await expect(menu).toBeVisible();
+  return menu;
+}
+
+async function answerAlert(page: Page, header: string, button: string): Promise<void> {
+  const alert = page.locator('ion-alert').filter({ hasText: header });
+  await expect(alert).toBeVisible();
+  await alert.getByRole('button', { name: button }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => {
+    window.localStorage.setItem('CapacitorStorage.notFirstTime', 'true');
+  });
+});
+
+test('a pilgrim makes a plan, names it, saves it, finds it in "My plans" and deletes it', async ({
+  page,
+  problems,
+}) => {
+  await logIn(page, 'tomas@brenmark.example');
+  await page.goto('/tabs/tab2/welcome');
+  await page.locator('app-plans-welcome-page').getByRole('button', { name: 'Create a new plan' }).click();
+  await expect(page).toHaveURL(/\/tabs\/tab2\/create-plan$/);
+
+  const form = page.locator('app-trip-create-page');
+  const [start, end] = [
+    form.locator('app-place-autocomplete').nth(0),
+    form.locator('app-place-autocomplete').nth(1),
+  ];
+  await expect(start.locator('.label-text')).toHaveText('Starting place');
+  await start.locator('input').pressSequentially('Bad', { delay: 40 });
+  await expect(start.locator('.places ion-item')).toHaveText(['Loading ...']);
+  await page.waitForTimeout(300);
+  await keepScreenshot(page, 'plan-create-loading');
+  await start.locator('input').fill('');
+  await choosePlace(page, start, 'Eisenach', 'Eisenach, Thuringia, Germany');
+  await end.locator('input').pressSequentially('Bad Hersfeld', { delay: 40 });
+  await expect(
+    end.locator('.places').getByRole('button', { name: 'Bad Hersfeld Nord, Hesse, Germany' }),
+  ).toBeVisible();
+  await page.waitForTimeout(300);
+  await keepScreenshot(page, 'plan-create-places');
+  const endLine = end
+    .locator('.places')
+    .getByRole('button', { name: 'Bad Hersfeld, Hesse, Germany', exact: true });
+  const endSearch = page.waitForResponse((response) => response.url().includes('text=badhersfeld%2Chesse'));
+  await endLine.click();
+  await endSearch;
+
+  await form.getByPlaceholder('Start date').locator('input').fill(isoDate(30));
+  await form.getByPlaceholder('End date').locator('input').fill(isoDate(32));
+  await form.locator('button[data-preference="culture"]').click();
+  await page.waitForTimeout(300);
+  await keepScreenshot(page, 'plan-create-filled');
+
+  const planned = page.waitForRequest((request) => request.url().endsWith('/plan/request'));
+  await form.getByRole('button', { name: 'Customize Plan' }).click();
+  const body = (await planned).postDataJSON();
+  expect(body).toMatchObject({
+    date_from: isoDate(30),
+    date_to: isoDate(32),
+    start_gps_latitude: 50.9807,
+    start_gps_longitude: 10.3147,
+    end_gps_latitude: 50.8684,
+    end_gps_longitude: 9.7068,
+    partnership_slug: 'brenmark-trails',
+    traveling_hours_per_day: 8,
+    planning_algorithm: '',
+  });
+  expect(body.preferences).toEqual([expect.objectContaining({ name: 'culture' })]);
+
+  // The new plan, day by day.
+  await expect(page).toHaveURL(/\/tabs\/tab2\/preview\/pilgrim$/);
+  const plan = page.locator('app-trip-pilgrim-preview-page');
+  const chips = plan.getByRole('tab');
+  await expect(chips).toHaveText(['1', '2', '3']);
+  await expect(plan.locator('app-point-of-interest-card-trip').first()).toBeVisible();
+  await expect(plan.locator('[data-test="day-place"]')).toContainText('Eisenach');
+  await page.waitForTimeout(500);
+  await keepScreenshot(page, 'plan-new-day-1');
+  await chips.nth(1).click();
+  await expect(chips.nth(1)).toHaveAttribute('aria-selected', 'true');
+  await page.waitForTimeout(300);
+  await keepScreenshot(page, 'plan-new-day-2');
+
+  // The maker's menu: it may be joined, then named and saved.
+  let menu = await openPlanMenu(page);
+  await expect(menu.locator('ion-item')).toHaveText([
+    'Save Plan',
+    'See Plan',
+    'See Route Extended',
+    'Make to Join',
+  ]);
+  await page.waitForTimeout(300);
+  await keepScreenshot(page, 'plan-new-menu');
+  await menu.locator('ion-checkbox').click();
+  await expect(menu).toHaveCount(0);
+
+  const title = `Eisenach to Bad Hersfeld ${Date.now().toString(36)}`;
+  await plan.getByRole('textbox', { name: 'Title plan' }).fill(title);
+  menu = await openPlanMenu(page);
+  await expect(menu.locator('ion-checkbox')).toHaveAttribute('aria-checked', 'true');
+  await menu.getByText('Save Plan').click();
+  const saved = page.waitForRequest((request) => request.url().endsWith('/newPilgrimTrip'));
+  await page.waitForTimeout(300);
+  await keepScreenshot(page, 'plan-new-save-question');
+  await answerAlert(page, 'Have you edited everything?', 'Ok');
+  const savedPlan = (await saved).postDataJSON();
+  expect(savedPlan).toMatchObject({
+    description: title,
+    enable_join: true,
+    privacy: { description: 'private' },
+  });
+  expect(savedPlan).not.toHaveProperty('id');
+
+  // Among the user's plans.
+  await expect(page).toHaveURL(/\/tabs\/tab2\/my-plans$/);
+  const card = page.locator('app-my-trip-page app-trip-pilgrim-card').filter({ hasText: title });
+  await expect(card).toBeVisible();
+  await page.waitForTimeout(300);
+  await keepScreenshot(page, 'plan-my-plans');
+
+  // The owner opens it: stored now, it can no longer be changed, but deleted.
+  await card.click();
+  await expect(page).toHaveURL(/\/tabs\/tab2\/preview\/pilgrim\/\d+$/);
+  const stored = page.locator('app-trip-pilgrim-preview-page').last();
+  await expect(stored.locator('app-header')).toContainText(title);
+  await expect(stored.getByRole('tab')).toHaveText(['1', '2', '3']);
+  await expect(stored.locator('[data-test="privacy"] ion-select')).toHaveAttribute('aria-disabled', 'true');
+  menu = await openPlanMenu(page);
+  await expect(menu.locator('ion-item')).toHaveText([
+    'Save Plan',
+    'See Plan',
+    'See Route Extended',
+    'Replicate Plan',
+    'Delete Plan',
+    'Edit Members',
+    'Make to Join',
+  ]);
+  await page.waitForTimeout(300);
+  await keepScreenshot(page, 'plan-owner-menu');
+  await menu.getByText('Delete Plan').click();
+  const deleted = page.waitForResponse((response) => /\/deleteTripPilgrim\/\d+$/.test(response.url()));
+  await answerAlert(page, 'Do you want to delete this plan ?', 'Ok');
+  expect((await deleted).ok()).toBe(true);
+  await expect(page).toHaveURL(/\/tabs\/tab2\/my-plans$/);
+  await expect(page.locator('app-my-trip-page app-trip-pilgrim-card').filter({ hasText: title })).toHaveCount(
+    0,
+  );
+
+  expect(problems.errors).toEqual([]);
+});
+
+test('the planner’s refusal is told, and the choices stay for another try', async ({ page, problems }) => {
+  await logIn(page, 'tomas@brenmark.example');
+  await page.goto('/tabs/tab2/create-plan');
+  const form = page.locator('app-trip-create-page');
+  await choosePlace(
+    page,
+    form.locator('app-place-autocomplete').nth(0),
+    'Eisenach',
+    'Eisenach, Thuringia, Germany',
+  );
+  await form.getByPlaceholder('Start date').locator('input').fill(isoDate(30));
+  await form.getByPlaceholder('End date').locator('input').fill(isoDate(32));
+
+  await form.getByRole('button', { name: 'Customize Plan' }).click();
+  const alert = page
+    .locator('ion-alert')
+    .filter({ hasText: 'Unable to generate a plan on the desired route' });
+  await expect(alert).toBeVisible();
+  await page.waitForTimeout(300);
+  await keepScreenshot(page, 'plan-create-refused');
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(page).toHaveURL(/\/tabs\/tab2\/create-plan$/);
+  await expect(form.locator('app-place-autocomplete').nth(0).locator('input')).toHaveValue(
+    'Eisenach, Thuringia, Germany',
+  );
+  // The planner's 400 is a line of the browser's own; the app adds nothing else.
+  expect(problems.errors.filter((line) => !/status of 400/.test(line))).toEqual([]);
+});
+
+test('another pilgrim asks to join a plan once; a second request is told it was already sent', async ({
+  page,
+  problems,
+}) => {
+  await logIn(page, 'maria@brenmark.example');
+  await page.goto('/tabs/tab3/preview/pilgrim/505');
+  let plan = page.locator('app-trip-pilgrim-preview-page');
+  const join = plan.locator('[data-test="join"]');
+  await expect(join).toBeVisible();
+  await expect(plan.locator('[data-test="leave"]')).toHaveCount(0);
+  let menu = await openPlanMenu(page);
+  await expect(menu.locator('ion-item')).toHaveText(['Replicate Plan', 'See members']);
+  await page.keyboard.press('Escape');
+  await expect(menu).toHaveCount(0);
+  await page.waitForTimeout(300);
+  await keepScreenshot(page, 'plan-join-before');
+
+  await join.click();
+  const asked = page.waitForRequest((request) => request.url().endsWith('/newTripPilgrimJoinRequest'));
+  await answerAlert(page, 'Do you want to join this plan ?', 'Ok');
+  expect((await asked).postDataJSON()).toEqual({ trip_pilgrim: { id: 505 }, message: null });
+  await expect(join).toHaveAttribute('disabled', '');
+  await page.waitForTimeout(300);
+  await keepScreenshot(page, 'plan-join-sent');
+
+  // Opened again, the button is enabled; the server refuses a second request.
+  await page.reload();
+  plan = page.locator('app-trip-pilgrim-preview-page');
+  await expect(plan.locator('[data-test="join"]')).toBeVisible();
+  await expect(plan.locator('[data-test="join"]')).not.toHaveAttribute('disabled', '');
+  await plan.locator('[data-test="join"]').click();
+  await answerAlert(page, 'Do you want to join this plan ?', 'Ok');
+  await expect(page.locator('ion-toast')).toContainText('You have already sent a request');
+  await expect(plan.locator('[data-test="join"]')).toHaveAttribute('disabled', '');
+  await page.waitForTimeout(400);
+  await keepScreenshot(page, 'plan-join-again');
+
+  menu = await openPlanMenu(page);
+  await expect(menu.locator('ion-item')).toHaveText(['Replicate Plan', 'See members']);
+  expect(problems.errors.filter((line) => !CONFLICT_LINE.test(line))).toEqual([]);
+});
+
+test('a pilgrim who is not logged in sees only a disabled "Replicate Plan" and "See members"', async ({
+  page,
+  problems,
+}) => {
+  await page.goto('/trip/preview/pilgrim/501');
+  const plan = page.locator('app-trip-pilgrim-preview-page');
+  await expect(plan.locator('app-header')).toContainText('Erfurt to Eisenach with friends');
+  const menu = await openPlanMenu(page);
+  await expect(menu.locator('ion-item')).toHaveText(['Replicate Plan', 'See members']);
+  await expect(menu.locator('ion-item').first()).toHaveClass(/item-disabled/);
+  await page.waitForTimeout(300);
+  await keepScreenshot(page, 'plan-anonymous-menu');
+  // Outside the tabs there is no members screen to open.
+  await menu.getByText('See members').click();
+  await expect(menu).toHaveCount(0);
+  await expect(page).toHaveURL(/\/trip\/preview\/pilgrim\/501$/);
+  expect(problems.errors).toEqual([]);
+});

@@ -1,0 +1,90 @@
+import { expect, keepScreenshot, test } from './fixtures';
+
+// A returning pilgrim: the first-run screens were already shown.
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => {
+    window.localStorage.setItem('CapacitorStorage.notFirstTime', 'true');
+  });
+});
+
+test('a pilgrim searches points of interest by text and activity and opens one', async ({
+  page,
+  problems,
+}) => {
+  await page.goto('/tabs/tab3/search/pois');
+  const results = page.locator('app-point-of-interest-search-page');
+  const titles = results.locator('app-point-of-interest-searcher-card [data-test="title"]');
+  await expect(results.locator('app-header [data-test="title"]')).toHaveText('Points of interest');
+  await expect(results.locator('app-header [data-test="subtitle"]')).toHaveText('Search Results');
+  await expect(titles.first()).toBeVisible();
+  const everything = await titles.count();
+  await page.waitForTimeout(300);
+  await keepScreenshot(page, 'poi-search-results');
+
+  await results.locator('[data-test="filter"]').click();
+  const form = page.locator('app-point-of-interest-search-form');
+  await expect(form.locator('app-header [data-test="title"]')).toHaveText('Search points of interest');
+  const religion = form.getByRole('checkbox', { name: 'Religion' });
+  await expect(religion).toBeVisible();
+  await form.locator('ion-searchbar input').fill('Cathedral');
+  await religion.click();
+  await expect(religion).toHaveAttribute('aria-checked', 'true');
+  await form.locator('ion-checkbox[data-box="check_pilgrim_credentials"]').click();
+  await page.waitForTimeout(300);
+  await keepScreenshot(page, 'poi-search-form');
+
+  // From today to the first of next month, chosen in the calendar: days before today are not offered.
+  await form.locator('[data-test="calendar-toggle"]').click();
+  const calendar = form.locator('app-range-calendar');
+  await expect(calendar).toBeVisible();
+  await calendar.scrollIntoViewIfNeeded();
+  const days = calendar.locator('button.day');
+  const today = calendar.locator('button.day.today');
+  const todayNumber = Number(await today.textContent());
+  await expect(days.nth(todayNumber - 1)).toBeEnabled();
+  if (todayNumber > 1) await expect(days.nth(todayNumber - 2)).toBeDisabled();
+  await today.click();
+  await calendar.getByRole('button', { name: 'Next month' }).click();
+  await days.first().click();
+  await page.waitForTimeout(300);
+  await keepScreenshot(page, 'poi-search-calendar');
+  await calendar.locator('[data-test="calendar-apply"]').click();
+  await expect(calendar).toHaveCount(0);
+  await expect(form.locator('app-date-range-picker ion-input.start input')).toHaveValue(
+    /^\w+ \d{1,2}, \d{4}$/,
+  );
+  await expect(form.locator('app-date-range-picker .message')).toHaveCount(0);
+  await form.locator('app-date-range-picker').scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  await keepScreenshot(page, 'poi-search-form-dates');
+
+  await form.locator('[data-test="apply"]').click();
+  await expect(form).toHaveCount(0);
+  await expect(titles.first()).toContainText('Cathedral');
+  const found = await titles.allTextContents();
+  expect(found.length).toBeGreaterThan(0);
+  expect(found.length).toBeLessThan(everything + 1);
+  for (const title of found) expect(title).toContain('Cathedral');
+  await expect(results.locator('[data-test="medal"]').first()).toBeVisible();
+  await page.waitForTimeout(300);
+  await keepScreenshot(page, 'poi-search-found');
+
+  const chosen = found[0].trim();
+  await titles.first().click();
+  // Without the search hub in the trail, the preview opens outside the tabs.
+  await expect(page).toHaveURL(/\/(tabs\/tab3\/preview\/poi|point-of-interest\/preview)\/\d+$/);
+  const preview = page.locator('app-point-of-interest-preview-page');
+  await expect(preview.locator('app-header [data-test="title"]')).toHaveText('Plan detail');
+  await expect(preview.locator('app-header [data-test="subtitle"]')).toHaveText(
+    chosen.replace(/\b\p{Ll}/gu, (letter) => letter.toUpperCase()),
+  );
+  await expect(preview.locator('[data-test="stars"] ion-icon')).toHaveCount(5);
+  await expect(preview.getByRole('heading', { name: 'type of poi' })).toBeVisible();
+  await expect(preview.locator('[data-test="category"]').first()).toBeVisible();
+  await expect(preview.getByRole('heading', { name: 'Information' })).toBeVisible();
+  await expect(preview.locator('[data-test="address"]')).not.toBeEmpty();
+  await expect(preview.locator('app-header [data-test="map"]')).toBeVisible();
+  await page.waitForTimeout(300);
+  await keepScreenshot(page, 'poi-preview');
+  expect(problems.errors).toEqual([]);
+});
