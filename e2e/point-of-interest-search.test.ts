@@ -11,7 +11,11 @@ test('a pilgrim searches points of interest by text and activity and opens one',
   page,
   problems,
 }) => {
-  await page.goto('/tabs/tab3/search/pois');
+  await page.goto('/tabs/tab1');
+  await page.locator('ion-tab-button').filter({ hasText: 'Search' }).click();
+  await expect(page).toHaveURL(/\/tabs\/tab3\/welcome$/);
+  await page.locator('app-search-welcome-page').getByRole('button', { name: 'Points of interest' }).click();
+  await expect(page).toHaveURL(/\/tabs\/tab3\/search\/pois$/);
   const results = page.locator('app-point-of-interest-search-page');
   const titles = results.locator('app-point-of-interest-searcher-card [data-test="title"]');
   await expect(results.locator('app-header [data-test="title"]')).toHaveText('Points of interest');
@@ -71,8 +75,8 @@ test('a pilgrim searches points of interest by text and activity and opens one',
 
   const chosen = found[0].trim();
   await titles.first().click();
-  // Without the search hub in the trail, the preview opens outside the tabs.
-  await expect(page).toHaveURL(/\/(tabs\/tab3\/preview\/poi|point-of-interest\/preview)\/\d+$/);
+  // Coming from the search hub, the preview opens in the search tab.
+  await expect(page).toHaveURL(/\/tabs\/tab3\/preview\/poi\/\d+$/);
   const preview = page.locator('app-point-of-interest-preview-page');
   await expect(preview.locator('app-header [data-test="title"]')).toHaveText('Plan detail');
   await expect(preview.locator('app-header [data-test="subtitle"]')).toHaveText(
@@ -86,5 +90,20 @@ test('a pilgrim searches points of interest by text and activity and opens one',
   await expect(preview.locator('app-header [data-test="map"]')).toBeVisible();
   await page.waitForTimeout(300);
   await keepScreenshot(page, 'poi-preview');
+
+  // The map button shows the point on the map.
+  await preview.locator('app-header [data-test="map"]').click();
+  const map = page.locator('app-map-modal');
+  await expect(map.locator('.leaflet-marker-icon')).toHaveCount(1);
+  // Tiles and the pin settle after the dialog's animation.
+  await page.waitForTimeout(1500);
+  await keepScreenshot(page, 'poi-preview-map');
+  await map.locator('[data-test="close-map"]').click();
+  await expect(map).toHaveCount(0);
+
+  // Back in the list, the results are as they were left.
+  await preview.locator('ion-back-button').click();
+  await expect(page).toHaveURL(/\/tabs\/tab3\/search\/pois$/);
+  await expect(titles).toHaveText(found);
   expect(problems.errors).toEqual([]);
 });
