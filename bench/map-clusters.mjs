@@ -7,40 +7,30 @@
 //   node bench/map-clusters.mjs [--points N] [--runs N] [--no-build]
 //
 // Limits: every point on the map within 2000 ms, no task over 200 ms. Exits 1 when a limit is missed.
-import { execFileSync } from 'node:child_process';
+// The whole benchmark (bench/run.mjs) uses the same page and measurement through the exports.
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
 
 import { findBrowser } from '../scripts/find-browser.mjs';
+import { ng } from '../scripts/processes.mjs';
 import { serveStatic } from '../scripts/serve-static.mjs';
+import { writeSettings } from '../scripts/write-settings.mjs';
 
 const LIMIT_ALL_IN_MS = 2000;
 const LIMIT_LONGEST_TASK_MS = 200;
 const THROTTLING = 4;
 
-const { values: options } = parseArgs({
-  options: {
-    points: { type: 'string', default: '10000' },
-    runs: { type: 'string', default: '3' },
-    'no-build': { type: 'boolean', default: false },
-  },
-});
-const points = Number(options.points);
-const runs = Number(options.runs);
 const root = resolve(import.meta.dirname, '..');
 const output = join(root, 'bench/results/map-clusters-app');
 
-function build() {
-  if (!existsSync(join(root, 'src/app/core/config/deployment.generated.ts'))) {
-    execFileSync('node', ['scripts/write-settings.mjs'], { cwd: root, stdio: 'inherit' });
-  }
-  console.log('Building the benchmark page...');
-  execFileSync(
-    'npx',
+/** Builds the page that shows only the map view. */
+export async function buildClusterPage() {
+  if (!existsSync(join(root, 'src/app/core/config/deployment.generated.ts'))) writeSettings();
+  await ng(
     [
-      'ng',
       'build',
       '--browser=bench/map-clusters/main.ts',
       '--index=bench/map-clusters/index.html',
@@ -48,18 +38,18 @@ function build() {
       `--output-path=${output}`,
       '--progress=false',
     ],
-    { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], timeout: 280_000 },
+    { stdio: ['ignore', 'ignore', 'inherit'] },
   );
 }
 
 /** The directory of the built page (the builder may put it under browser/). */
-function pageDirectory() {
+export function pageDirectory() {
   const nested = join(output, 'browser');
   return existsSync(join(nested, 'index.html')) ? nested : output;
 }
 
 /** Whether the map's code and styles are only in files the first download does not load. */
-function checkChunks(dir) {
+export function checkChunks(dir) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
   const initial = new Set([...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((match) => match[1]));
   const files = readdirSync(dir).filter((name) => /\.(js|css)$/.test(name));
@@ -83,13 +73,14 @@ const TILE = Buffer.from(
   'base64',
 );
 
-async function measure(url) {
-  const browser = await chromium.launch({
-    executablePath: findBrowser(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+/**
+ * Opens the page served at `url` in a new context of `browser` and clusters `points` points `runs`
+ * times (the first set, then replacing it) with the CPU slowed down fourfold.
+ */
+export async function measureClusters(browser, url, { points, runs }) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
   try {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+    const page = await context.newPage();
     const problems = [];
     page.on('pageerror', (error) => problems.push(error.message));
     page.on('console', (m) => m.text().startsWith('SLICES') && console.log(m.text()));
@@ -123,49 +114,73 @@ async function measure(url) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     return { results, problems };
   } finally {
-    await browser.close();
+    await context.close();
   }
 }
 
-if (!options['no-build']) build();
-const dir = pageDirectory();
-const chunks = checkChunks(dir);
-const server = await serveStatic(dir, 0);
-const { port } = server.address();
-let failed = false;
-try {
-  const { results, problems } = await measure(`http://127.0.0.1:${port}/`);
-  const round = (value) => (value === null ? 'none' : `${Math.round(value)} ms`);
-  console.log(`\nMap clustering, ${points} points, CPU throttled ${THROTTLING}x, 390x844:`);
-  results.forEach((result, index) => {
-    console.log(
-      `  run ${index + 1}${index === 0 ? ' (first set)' : ' (replacing the set)'}: first bubble ${round(result.firstBubbleMs)}, ` +
-        `all in ${round(result.allInMs)}, longest task ${result.longTasks === 0 ? 'under 50 ms' : round(result.longestTaskMs)} ` +
-        `(${result.longTasks} over 50 ms), ${result.bubbles} bubbles and ${result.circles} single circles shown`,
-    );
+async function main() {
+  const { values: options } = parseArgs({
+    options: {
+      points: { type: 'string', default: '10000' },
+      runs: { type: 'string', default: '3' },
+      'no-build': { type: 'boolean', default: false },
+    },
   });
-  const worstAllIn = Math.max(...results.map((result) => result.allInMs));
-  const worstTask = Math.max(...results.map((result) => result.longestTaskMs));
-  console.log(
-    `  worst: all in ${round(worstAllIn)} (limit ${LIMIT_ALL_IN_MS} ms), longest task ${round(worstTask)} (limit ${LIMIT_LONGEST_TASK_MS} ms)`,
-  );
-  console.log(
-    `  first download: ${chunks.initialFiles.join(', ')} (${Math.round(chunks.initialBytes / 1024)} kB); ` +
-      `map code and styles in ${chunks.mapFiles.join(', ')}`,
-  );
-  if (problems.length > 0) console.log(`  page errors: ${problems.join('; ')}`);
-  failed =
-    worstAllIn > LIMIT_ALL_IN_MS ||
-    worstTask > LIMIT_LONGEST_TASK_MS ||
-    results.some((result) => result.bubbles === 0) ||
-    chunks.mapInInitial ||
-    !chunks.stylesWithMap ||
-    problems.length > 0;
-} finally {
-  server.close();
+  const points = Number(options.points);
+  const runs = Number(options.runs);
+  if (!options['no-build']) {
+    console.log('Building the benchmark page...');
+    await buildClusterPage();
+  }
+  const dir = pageDirectory();
+  const chunks = checkChunks(dir);
+  const server = await serveStatic(dir, 0);
+  const { port } = server.address();
+  const browser = await chromium.launch({
+    executablePath: findBrowser(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  let failed = false;
+  try {
+    const { results, problems } = await measureClusters(browser, `http://127.0.0.1:${port}/`, {
+      points,
+      runs,
+    });
+    const round = (value) => (value === null ? 'none' : `${Math.round(value)} ms`);
+    console.log(`\nMap clustering, ${points} points, CPU throttled ${THROTTLING}x, 390x844:`);
+    results.forEach((result, index) => {
+      console.log(
+        `  run ${index + 1}${index === 0 ? ' (first set)' : ' (replacing the set)'}: first bubble ${round(result.firstBubbleMs)}, ` +
+          `all in ${round(result.allInMs)}, longest task ${result.longTasks === 0 ? 'under 50 ms' : round(result.longestTaskMs)} ` +
+          `(${result.longTasks} over 50 ms), ${result.bubbles} bubbles and ${result.circles} single circles shown`,
+      );
+    });
+    const worstAllIn = Math.max(...results.map((result) => result.allInMs));
+    const worstTask = Math.max(...results.map((result) => result.longestTaskMs));
+    console.log(
+      `  worst: all in ${round(worstAllIn)} (limit ${LIMIT_ALL_IN_MS} ms), longest task ${round(worstTask)} (limit ${LIMIT_LONGEST_TASK_MS} ms)`,
+    );
+    console.log(
+      `  first download: ${chunks.initialFiles.join(', ')} (${Math.round(chunks.initialBytes / 1024)} kB); ` +
+        `map code and styles in ${chunks.mapFiles.join(', ')}`,
+    );
+    if (problems.length > 0) console.log(`  page errors: ${problems.join('; ')}`);
+    failed =
+      worstAllIn > LIMIT_ALL_IN_MS ||
+      worstTask > LIMIT_LONGEST_TASK_MS ||
+      results.some((result) => result.bubbles === 0) ||
+      chunks.mapInInitial ||
+      !chunks.stylesWithMap ||
+      problems.length > 0;
+  } finally {
+    await browser.close();
+    server.close();
+  }
+  if (failed) {
+    console.log('Map clustering benchmark: a limit was missed.');
+    process.exit(1);
+  }
+  console.log('Map clustering benchmark: within the limits.');
 }
-if (failed) {
-  console.log('Map clustering benchmark: a limit was missed.');
-  process.exit(1);
-}
-console.log('Map clustering benchmark: within the limits.');
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) await main();

@@ -14,7 +14,7 @@
 //
 // Limits: the first day within 1000 ms of opening, a day switch within 100 ms. Exits 1 when a limit
 // is missed.
-import { mkdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
@@ -38,7 +38,9 @@ const { values: options } = parseArgs({
 });
 const runs = Number(options.runs);
 const output = join(root, 'bench/results/plan-page-app');
-const demoPort = Number(process.env.BENCH_DEMO_PORT ?? 0) || (await freePort());
+// The build knows the demo's address: a run without build starts the demo where the last build expects it.
+const portFile = join(output, 'demo-port.txt');
+const demoPort = options['no-build'] ? Number(readFileSync(portFile, 'utf8')) : await freePort();
 
 /** Builds the app for the demo services on `demoPort`, one build of the work tree at a time. */
 async function build() {
@@ -66,6 +68,7 @@ async function build() {
     await ng(['build', '--configuration', 'production', '--output-path', output, '--progress=false'], {
       stdio: ['ignore', 'ignore', 'inherit'],
     });
+    writeFileSync(portFile, String(demoPort));
   } finally {
     writeSettings();
     rmSync(lock, { recursive: true, force: true });
@@ -165,9 +168,15 @@ function installPaintProbe() {
       const observer = new MutationObserver(() => {
         if (cardTitle(page) === title) {
           observer.disconnect();
+          clearTimeout(giveUp);
           afterPaint(done);
         }
       });
+      // A card that never shows is reported as no time at all.
+      const giveUp = setTimeout(() => {
+        observer.disconnect();
+        done(null);
+      }, 10_000);
       observer.observe(document.documentElement, { subtree: true, childList: true, characterData: true });
     });
   const first = new MutationObserver(() => {
@@ -238,7 +247,8 @@ async function measureRun(browser, appUrl, plan, points) {
         const from = performance.now();
         const painted = window.benchPaintOf(page, title);
         chip.click();
-        return (await painted) - from;
+        const at = await painted;
+        return at === null ? null : at - from;
       },
       { day, title: titles[day], page: STORED_PAGE },
     );
@@ -257,10 +267,16 @@ async function measureRun(browser, appUrl, plan, points) {
       const painted = window.benchPaintOf(page, title);
       history.pushState({ ...state, navigationId: 1000 }, '', '/tabs/tab2/preview/pilgrim');
       window.dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
-      return (await painted) - from;
+      const at = await painted;
+      return at === null ? null : at - from;
     },
     { state: handover, title: titles[1], page: NEW_PAGE },
   );
+  if (process.env.BENCH_DEBUG) {
+    console.log(page.url());
+    console.log(await page.evaluate(() => [...document.querySelectorAll('app-trip-pilgrim-preview-page')].map((e) => `${e.parentElement?.parentElement?.tagName} ${e.className} ${e.textContent?.slice(0, 300)}`)));
+    await page.screenshot({ path: '/tmp/bench-new.png' });
+  }
   await context.close();
   return {
     storedFirstDayMs: storedFirstDay,

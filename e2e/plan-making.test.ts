@@ -15,12 +15,27 @@ function isoDate(daysFromToday: number): string {
 }
 
 async function logIn(page: Page, email: string): Promise<void> {
-  await page.goto('/common/login');
+  await startApp(page, '/common/login');
   const screen = page.locator('app-login-page');
   await screen.getByPlaceholder('Email address').fill(email);
   await screen.getByPlaceholder('Password').fill(PASSWORD);
   await screen.getByRole('button', { name: 'Log In' }).click();
   await expect(page).toHaveURL(/\/welcome\/explore$/);
+}
+
+/** Opens an address from within the running app, as a link inside it would. */
+async function navigateInApp(page: Page, url: string): Promise<void> {
+  await page.evaluate((address) => {
+    window.history.pushState(null, '', address);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, url);
+}
+
+/** Starts the app and waits until it knows where the media files are. */
+async function startApp(page: Page, url: string): Promise<void> {
+  const media = page.waitForResponse((response) => response.url().endsWith('/getCdnConfiguration'));
+  await page.goto(url);
+  await media;
 }
 
 /** Types a place name and chooses the line with that label, once the search by the label has answered. */
@@ -42,7 +57,9 @@ async function choosePlace(page: Page, field: Locator, typed: string, label: str
 /** The plan menu opened from the header's more button. */
 async function openPlanMenu(page: Page): Promise<Locator> {
   await page
-    .locator('app-trip-pilgrim-preview-page app-header')
+    .locator('app-trip-pilgrim-preview-page')
+    .last()
+    .locator('app-header')
     .getByRole('button', { name: 'More' })
     .click();
   const menu = page.locator('ion-popover app-popover-plan');
@@ -50,9 +67,13 @@ async function openPlanMenu(page: Page): Promise<Locator> {
   return menu;
 }
 
-async function answerAlert(page: Page, header: string, button: string): Promise<void> {
+async function answerAlert(page: Page, header: string, button: string, screenshot?: string): Promise<void> {
   const alert = page.locator('ion-alert').filter({ hasText: header });
   await expect(alert).toBeVisible();
+  if (screenshot) {
+    await page.waitForTimeout(400);
+    await keepScreenshot(page, screenshot);
+  }
   await alert.getByRole('button', { name: button }).click();
   await expect(alert).toHaveCount(0);
 }
@@ -68,7 +89,11 @@ test('a pilgrim makes a plan, names it, saves it, finds it in "My plans" and del
   problems,
 }) => {
   await logIn(page, 'tomas@brenmark.example');
-  await page.goto('/tabs/tab2/welcome');
+  // Into the plans tab within the app, so that the way there is recorded.
+  await page.getByRole('button', { name: 'EXPLORE' }).click();
+  await expect(page).toHaveURL(/\/tabs\/tab1$/);
+  await page.locator('ion-tab-button').filter({ hasText: 'My plans' }).click();
+  await expect(page).toHaveURL(/\/tabs\/tab2\/welcome$/);
   await page.locator('app-plans-welcome-page').getByRole('button', { name: 'Create a new plan' }).click();
   await expect(page).toHaveURL(/\/tabs\/tab2\/create-plan$/);
 
@@ -93,12 +118,14 @@ test('a pilgrim makes a plan, names it, saves it, finds it in "My plans" and del
   const endLine = end
     .locator('.places')
     .getByRole('button', { name: 'Bad Hersfeld, Hesse, Germany', exact: true });
-  const endSearch = page.waitForResponse((response) => response.url().includes('text=badhersfeld%2Chesse'));
+  const endSearch = page.waitForResponse(
+    (response) => new URL(response.url()).searchParams.get('text') === 'badhersfeld,hesse,germany',
+  );
   await endLine.click();
   await endSearch;
 
-  await form.getByPlaceholder('Start date').locator('input').fill(isoDate(30));
-  await form.getByPlaceholder('End date').locator('input').fill(isoDate(32));
+  await form.getByPlaceholder('Start date').fill(isoDate(30));
+  await form.getByPlaceholder('End date').fill(isoDate(32));
   await form.locator('button[data-preference="culture"]').click();
   await page.waitForTimeout(300);
   await keepScreenshot(page, 'plan-create-filled');
@@ -146,15 +173,13 @@ test('a pilgrim makes a plan, names it, saves it, finds it in "My plans" and del
   await menu.locator('ion-checkbox').click();
   await expect(menu).toHaveCount(0);
 
-  const title = `Eisenach to Bad Hersfeld ${Date.now().toString(36)}`;
+  const title = `Wartburg way ${Date.now().toString(36).slice(-5)}`;
   await plan.getByRole('textbox', { name: 'Title plan' }).fill(title);
   menu = await openPlanMenu(page);
   await expect(menu.locator('ion-checkbox')).toHaveAttribute('aria-checked', 'true');
   await menu.getByText('Save Plan').click();
   const saved = page.waitForRequest((request) => request.url().endsWith('/newPilgrimTrip'));
-  await page.waitForTimeout(300);
-  await keepScreenshot(page, 'plan-new-save-question');
-  await answerAlert(page, 'Have you edited everything?', 'Ok');
+  await answerAlert(page, 'Have you edited everything?', 'Ok', 'plan-new-save-question');
   const savedPlan = (await saved).postDataJSON();
   expect(savedPlan).toMatchObject({
     description: title,
@@ -176,7 +201,7 @@ test('a pilgrim makes a plan, names it, saves it, finds it in "My plans" and del
   const stored = page.locator('app-trip-pilgrim-preview-page').last();
   await expect(stored.locator('app-header')).toContainText(title);
   await expect(stored.getByRole('tab')).toHaveText(['1', '2', '3']);
-  await expect(stored.locator('[data-test="privacy"] ion-select')).toHaveAttribute('aria-disabled', 'true');
+  await expect(stored.locator('[data-test="privacy"] ion-select')).toHaveClass(/select-disabled/);
   menu = await openPlanMenu(page);
   await expect(menu.locator('ion-item')).toHaveText([
     'Save Plan',
@@ -189,6 +214,32 @@ test('a pilgrim makes a plan, names it, saves it, finds it in "My plans" and del
   ]);
   await page.waitForTimeout(300);
   await keepScreenshot(page, 'plan-owner-menu');
+
+  // Its route on the map, as the planner lays it out on the paths.
+  const drawn = page.waitForResponse((response) => response.url().endsWith('/plan/routeExtended'));
+  await menu.getByText('See Plan', { exact: true }).click();
+  const map = page.locator('ion-modal app-map-modal');
+  await expect(map).toBeVisible();
+  expect((await drawn).ok()).toBe(true);
+  await expect(map.locator('.leaflet-overlay-pane path').first()).toBeVisible();
+  await page.waitForTimeout(1200);
+  await keepScreenshot(page, 'plan-owner-route-map');
+  await map.locator('[data-test="close-map"]').click();
+  await expect(map).toHaveCount(0);
+
+  // Its start and end.
+  menu = await openPlanMenu(page);
+  await menu.getByText('See Route Extended').click();
+  await expect(map).toBeVisible();
+  await expect(
+    map.locator('.leaflet-marker-pane img, .leaflet-marker-pane .leaflet-marker-icon'),
+  ).toHaveCount(2);
+  await page.waitForTimeout(1500);
+  await keepScreenshot(page, 'plan-owner-start-end');
+  await map.locator('[data-test="close-map"]').click();
+  await expect(map).toHaveCount(0);
+
+  menu = await openPlanMenu(page);
   await menu.getByText('Delete Plan').click();
   const deleted = page.waitForResponse((response) => /\/deleteTripPilgrim\/\d+$/.test(response.url()));
   await answerAlert(page, 'Do you want to delete this plan ?', 'Ok');
@@ -211,8 +262,8 @@ test('the planner’s refusal is told, and the choices stay for another try', as
     'Eisenach',
     'Eisenach, Thuringia, Germany',
   );
-  await form.getByPlaceholder('Start date').locator('input').fill(isoDate(30));
-  await form.getByPlaceholder('End date').locator('input').fill(isoDate(32));
+  await form.getByPlaceholder('Start date').fill(isoDate(30));
+  await form.getByPlaceholder('End date').fill(isoDate(32));
 
   await form.getByRole('button', { name: 'Customize Plan' }).click();
   const alert = page
@@ -226,8 +277,9 @@ test('the planner’s refusal is told, and the choices stay for another try', as
   await expect(form.locator('app-place-autocomplete').nth(0).locator('input')).toHaveValue(
     'Eisenach, Thuringia, Germany',
   );
-  // The planner's 400 is a line of the browser's own; the app adds nothing else.
-  expect(problems.errors.filter((line) => !/status of 400/.test(line))).toEqual([]);
+  // The refusal is logged (the browser's line and the app's), nothing is left unhandled.
+  expect(problems.errors.some((line) => /status of 400/.test(line))).toBe(true);
+  expect(problems.errors.filter((line) => line.startsWith('uncaught'))).toEqual([]);
 });
 
 test('another pilgrim asks to join a plan once; a second request is told it was already sent', async ({
@@ -235,7 +287,7 @@ test('another pilgrim asks to join a plan once; a second request is told it was 
   problems,
 }) => {
   await logIn(page, 'maria@brenmark.example');
-  await page.goto('/tabs/tab3/preview/pilgrim/505');
+  await navigateInApp(page, '/tabs/tab3/preview/pilgrim/505');
   let plan = page.locator('app-trip-pilgrim-preview-page');
   const join = plan.locator('[data-test="join"]');
   await expect(join).toBeVisible();
@@ -256,8 +308,10 @@ test('another pilgrim asks to join a plan once; a second request is told it was 
   await keepScreenshot(page, 'plan-join-sent');
 
   // Opened again, the button is enabled; the server refuses a second request.
-  await page.reload();
-  plan = page.locator('app-trip-pilgrim-preview-page');
+  await navigateInApp(page, '/trip/preview/pilgrim/505');
+  await expect(page).toHaveURL(/\/trip\/preview\/pilgrim\/505$/);
+  // The plan opens anew outside the tabs, after the one in the search tab.
+  plan = page.locator('app-trip-pilgrim-preview-page').last();
   await expect(plan.locator('[data-test="join"]')).toBeVisible();
   await expect(plan.locator('[data-test="join"]')).not.toHaveAttribute('disabled', '');
   await plan.locator('[data-test="join"]').click();
@@ -276,7 +330,8 @@ test('a pilgrim who is not logged in sees only a disabled "Replicate Plan" and "
   page,
   problems,
 }) => {
-  await page.goto('/trip/preview/pilgrim/501');
+  await startApp(page, '/tabs/tab1');
+  await navigateInApp(page, '/trip/preview/pilgrim/501');
   const plan = page.locator('app-trip-pilgrim-preview-page');
   await expect(plan.locator('app-header')).toContainText('Erfurt to Eisenach with friends');
   const menu = await openPlanMenu(page);

@@ -1,8 +1,9 @@
 // Browser journeys: builds the app against demo services on free ports, serves it, runs Playwright
 // in Chromium at a phone viewport, and stops everything it started.
-import { mkdirSync, rmSync, statSync } from 'node:fs';
+import { rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 
+import { withBuildLock } from './build-lock.mjs';
 import { findBrowser } from './find-browser.mjs';
 import { writeSettings } from './write-settings.mjs';
 import { freePort, ng, root, run, startDemo, stopAll } from './processes.mjs';
@@ -12,34 +13,6 @@ const browser = findBrowser();
 const demoPort = await freePort();
 const appPort = await freePort();
 const outputPath = `dist/e2e-${demoPort}`;
-
-// Several runs may share a work tree: the settings file is one, so writing it and building from it
-// is done by one run at a time.
-const lock = resolve(root, 'dist/.e2e-build.lock');
-async function withBuildLock(work) {
-  mkdirSync(resolve(root, 'dist'), { recursive: true });
-  const deadline = Date.now() + 10 * 60 * 1000;
-  for (;;) {
-    try {
-      mkdirSync(lock);
-      break;
-    } catch {
-      try {
-        if (Date.now() - statSync(lock).mtimeMs > 3 * 60 * 1000)
-          rmSync(lock, { recursive: true, force: true });
-      } catch {
-        // gone meanwhile
-      }
-      if (Date.now() > deadline) throw new Error('Another browser-test build holds dist/.e2e-build.lock');
-      await new Promise((r) => setTimeout(r, 1000));
-    }
-  }
-  try {
-    await work();
-  } finally {
-    rmSync(lock, { recursive: true, force: true });
-  }
-}
 
 await withBuildLock(async () => {
   writeSettings({ port: demoPort });

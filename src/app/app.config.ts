@@ -30,6 +30,7 @@ export const appConfig: ApplicationConfig = {
     provideStore(appReducers),
     provideTranslation(),
     provideModalViews(ACCOUNT_MODAL_VIEWS),
+    provideModalViews({ map: () => import('./map/map-modal/map-modal').then((m) => m.MapModal) }),
     { provide: PositionFollower, useClass: LazyPositionFollower },
     provideAppInitializer(() => {
       // Started, not awaited: the first screen must not wait for the network. The start-up

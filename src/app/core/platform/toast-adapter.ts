@@ -10,16 +10,25 @@ export interface ToastRequest {
   color: string;
 }
 
+const loadToastCode = () => import('@ionic/angular/toast-controller');
+
 @Injectable({ providedIn: 'root' })
 export class ToastAdapter {
   private readonly injector = inject(Injector);
-
   /**
-   * Resolves once the toast is on screen. The toast's code is loaded with the first toast, so that
-   * it stays out of the first download.
+   * The toast's code stays out of the first download, but is fetched as soon as the adapter exists
+   * (the connection monitor creates it at start-up): the toast that tells of a lost connection
+   * must show when nothing can be fetched any more. A failed load is tried again at the next toast.
    */
+  private toastCode = loadToastCode();
+
+  constructor() {
+    this.toastCode.catch(() => undefined);
+  }
+
+  /** Resolves once the toast is on screen. */
   async show(request: ToastRequest): Promise<void> {
-    const { ToastController } = await import('@ionic/angular/toast-controller');
+    const { ToastController } = await this.toastCode.catch(() => (this.toastCode = loadToastCode()));
     const toast = await this.injector.get(ToastController).create({ ...request });
     await toast.present();
   }

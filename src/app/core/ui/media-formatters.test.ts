@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { of, throwError } from 'rxjs';
+import { of, Subject, throwError } from 'rxjs';
 
 import { OAuth2Authentication } from '../../server/auth/oauth2-authentication';
 import { FileUploadedResolver } from '../../server/media/file-uploaded-resolver';
@@ -114,5 +114,50 @@ describe('media formatters', () => {
       expect(flag.transform({ iso_639_1_code: 'hu' })).toBe('');
       expect(console.error).toHaveBeenCalledOnce();
     });
+  });
+});
+
+describe('media formatters before the media configuration has arrived', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('show nothing, quietly, then the addresses once it arrives', async () => {
+    const answers = new Subject<unknown>();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: OAuth2Authentication, useValue: new FakeOAuth2Authentication() },
+        {
+          provide: GetCdnConfigurationService,
+          useValue: { request: () => answers.asObservable() },
+        },
+        FileUploadedResolverPipe,
+        FirstImagePipe,
+        LanguageFlagsResolverPipe,
+      ],
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const resolver = TestBed.inject(FileUploadedResolver);
+    const loading = resolver.init();
+    const file = TestBed.inject(FileUploadedResolverPipe);
+    const firstImage = TestBed.inject(FirstImagePipe);
+    const flag = TestBed.inject(LanguageFlagsResolverPipe);
+    const images = [{ file_uploaded: photo }];
+    const spanish = { iso_639_1_code: 'es' };
+
+    expect([file.transform(photo), firstImage.transform(images, 'trip'), flag.transform(spanish)]).toEqual([
+      '',
+      '',
+      '',
+    ]);
+    expect(console.error).not.toHaveBeenCalled();
+
+    answers.next(media);
+    answers.complete();
+    await loading;
+
+    expect([file.transform(photo), firstImage.transform(images, 'trip'), flag.transform(spanish)]).toEqual([
+      `${MEDIA_HOST}/images/cathedral.jpg`,
+      `${MEDIA_HOST}/images/cathedral.jpg`,
+      `${MEDIA_HOST}/language-flags/es.png`,
+    ]);
   });
 });

@@ -21,7 +21,11 @@ export interface AreaSearchCriteria {
  * in the `min_` fields and the south-west corner in the `max_` fields; dates and text are sent as
  * null, never left out.
  */
-export function areaSearchCriteria(bounds: MapBounds, isoCode: string, partnershipSlug: string): AreaSearchCriteria {
+export function areaSearchCriteria(
+  bounds: MapBounds,
+  isoCode: string,
+  partnershipSlug: string,
+): AreaSearchCriteria {
   return {
     date_from: null,
     date_to: null,

@@ -1,27 +1,10 @@
+import { RouteRequest } from '../../map/map-modal/route-request';
 import { Route } from '../records/route';
 import { TripPilgrim } from '../records/trip-pilgrim';
-import { Identifier } from '../records/identifier';
 import { TRAVELING_HOURS_PER_DAY } from '../trip-create/planner-request';
 
 /** A position handed to a map: latitude first. */
 export type MapPoint = [latitude: number, longitude: number];
-
-/** What the route map sends to the planner to draw a plan's route on the paths. */
-export interface SeePlanRequest {
-  partnership_slug: string;
-  plan: {
-    /** "YYYY-MM-DD", without a time of day. */
-    date_from: string;
-    date_to: string;
-    route: Route | undefined;
-    end_gps_latitude: number | undefined;
-    end_gps_longitude: number | undefined;
-    start_gps_latitude: number | undefined;
-    start_gps_longitude: number | undefined;
-    transport_id: Identifier | undefined;
-  };
-  traveling_hours_per_day: number;
-}
 
 /** A plan date without the time of day a server may put after a blank. */
 function datePart(date: unknown): string {
@@ -33,7 +16,7 @@ export function seePlanRequest(
   plan: TripPilgrim,
   route: Route | undefined,
   partnershipSlug: string,
-): SeePlanRequest {
+): RouteRequest {
   return {
     partnership_slug: partnershipSlug,
     plan: {

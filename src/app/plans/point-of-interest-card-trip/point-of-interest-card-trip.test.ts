@@ -51,7 +51,11 @@ describe('PointOfInterestCardTrip', () => {
         { provide: RouterService, useValue: { getList: () => trail } },
         {
           provide: FileUploadedResolver,
-          useValue: { resolve: (file: { filename: string }) => `http://media.test/${file.filename}` },
+          useValue: {
+            resolve: (file: { filename: string }) => `http://media.test/${file.filename}`,
+            getConfiguration: () => ({ host: 'http://media.test' }),
+            settled: () => true,
+          },
         },
       ],
     });

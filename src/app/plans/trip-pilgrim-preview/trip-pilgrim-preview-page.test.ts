@@ -23,6 +23,7 @@ import { Identifier } from '../records/identifier';
 import { PointOfInterest } from '../records/point-of-interest';
 import { RoutePointOfInterest } from '../records/route-point-of-interest';
 import { TripPilgrim } from '../records/trip-pilgrim';
+import { afterPaint } from './after-paint';
 import { TripPilgrimPreviewPage } from './trip-pilgrim-preview-page';
 
 const GEOCODER = 'http://127.0.0.1:8710/geocode/pelias';
@@ -124,7 +125,14 @@ describe('TripPilgrimPreviewPage', () => {
         provideHeaderTesting(),
         { provide: GeocodeHttpHost, useValue: GEOCODER },
         { provide: PointOfInterestListService, useValue: lookup },
-        { provide: FileUploadedResolver, useValue: { resolve: () => 'http://media.test/picture.jpg' } },
+        {
+          provide: FileUploadedResolver,
+          useValue: {
+            resolve: () => 'http://media.test/picture.jpg',
+            getConfiguration: () => ({ host: 'http://media.test' }),
+            settled: () => true,
+          },
+        },
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -137,6 +145,9 @@ describe('TripPilgrimPreviewPage', () => {
     const element = fixture.nativeElement as HTMLElement;
     const render = async () => {
       await settle();
+      await fixture.whenStable();
+      // What the page leaves until its plan has been drawn.
+      await new Promise<void>((done) => afterPaint(done));
       await fixture.whenStable();
     };
     await render();

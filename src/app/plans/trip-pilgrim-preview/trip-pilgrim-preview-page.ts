@@ -54,6 +54,7 @@ import { RouteDataForChanges } from '../records/route-data-for-changes';
 import { RoutePointOfInterest } from '../records/route-point-of-interest';
 import { TripPilgrim } from '../records/trip-pilgrim';
 import { TripEditor } from '../trip-editor/trip-editor';
+import { afterPaint } from './after-paint';
 import { dayPlaceLabel } from './day-place-label';
 import { GetTripPilgrimService } from './get-trip-pilgrim-service';
 import { handedOverPlan, handedOverRouteData } from './new-plan-handover';
@@ -141,7 +142,7 @@ export class TripPilgrimPreviewPage implements OnInit {
 
   /** The plan shown; empty until a plan is there. A new plan's title is written into it as it is typed. */
   readonly tripPilgrim = signal<TripPilgrim>({});
-  /** Holds the plan's route; null until a plan is there. */
+  /** Holds the plan's route; null until a plan is there and has first been drawn. */
   readonly tripEditor = signal<TripEditor | null>(null);
   /** A new plan, not saved yet: its title and privacy can be set. */
   readonly isEditable = signal(false);
@@ -185,9 +186,15 @@ export class TripPilgrimPreviewPage implements OnInit {
   private privacyRequested = false;
   private loadingShown = false;
   private labelling: Subscription | null = null;
+  private cancelEditor: () => void = () => undefined;
+  private cancelLabels: () => void = () => undefined;
 
   constructor() {
     addIcons({ arrowUndo, calendarOutline, lockClosed, lockOpen, locationOutline });
+    this.destroyRef.onDestroy(() => {
+      this.cancelEditor();
+      this.cancelLabels();
+    });
   }
 
   ngOnInit(): void {
@@ -280,16 +287,20 @@ export class TripPilgrimPreviewPage implements OnInit {
   private showPlan(plan: TripPilgrim, routeData: RouteDataForChanges): void {
     const route = routeOf(plan);
     this.tripPilgrim.set(plan);
+    this.followSession();
+    this.evaluateOwnership();
+    // The editor copies the whole route when it is made: the plan is drawn first.
+    this.cancelEditor();
+    this.cancelEditor = afterPaint(() => this.holdRoute(route, routeData, datePart(plan.date_from) || null));
+  }
+
+  private holdRoute(route: Route, routeData: RouteDataForChanges, startDate: string | null): void {
     try {
-      this.tripEditor.set(
-        new TripEditor(route, routeData, this.language(), datePart(plan.date_from) || null),
-      );
+      this.tripEditor.set(new TripEditor(route, routeData, this.language(), startDate));
     } catch (error) {
       console.error(error);
       this.tripEditor.set(null);
     }
-    this.followSession();
-    this.evaluateOwnership();
   }
 
   private followSession(): void {
@@ -357,6 +368,12 @@ export class TripPilgrimPreviewPage implements OnInit {
     this.routes.set(routes);
     this.sites.set({});
     this.labelling?.unsubscribe();
+    this.cancelLabels();
+    // Two lookups for every day: the selected day's cards are drawn before they are sent.
+    this.cancelLabels = afterPaint(() => this.labelDays(routes));
+  }
+
+  private labelDays(routes: ReadonlyMap<string, readonly RoutePointOfInterest[]>): void {
     this.reverseGeocode.setLayers([GeocodeLayer.LOCALITY_LAYER, GeocodeLayer.LOCAL_ADMIN]);
     const language = this.language();
     this.labelling = merge(...[...routes].map(([day, visits]) => this.dayLabel(day, visits, language)))

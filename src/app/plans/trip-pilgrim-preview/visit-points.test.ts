@@ -14,18 +14,25 @@ describe('the point records of a new plan', () => {
     expect(visitPointId({ day: 1, position: 1 } as RoutePointOfInterest)).toBeUndefined();
   });
 
-  it('puts each record into the first visit it belongs to, matched by id whatever the order', () => {
+  it('puts each record into the visits it belongs to, matched by id whatever the order', () => {
     const visits: RoutePointOfInterest[] = [
       { day: 1, position: 1, point_of_interest: { id: 1001 } },
       { day: 1, position: 2, id: 1003, point_of_interest: { id: 9999 } },
       { day: 2, position: 1, point_of_interest: { id: 1001 } },
-      { day: 2, position: 2, point_of_interest: {} },
+      { day: 2, position: 2, point_of_interest: { id: 1004 } },
+      { day: 2, position: 3, point_of_interest: {} },
     ];
-    const records = [full(1003), full(1001), full(4242), null as unknown as PointOfInterest];
+    const records = [full(1003), full(1001), full(4242), full(9999), null as unknown as PointOfInterest];
 
     placePointRecords(visits, records);
 
-    expect(visits.map((v) => v.point_of_interest)).toEqual([full(1001), full(1003), { id: 1001 }, {}]);
+    expect(visits.map((v) => v.point_of_interest)).toEqual([
+      full(1001),
+      full(1003),
+      full(1001),
+      { id: 1004 },
+      {},
+    ]);
   });
 
   it('leaves the visits alone for an answer that is not a list', () => {

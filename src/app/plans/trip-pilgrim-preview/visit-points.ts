@@ -1,4 +1,4 @@
-import { Identifier, sameIdentifier } from '../records/identifier';
+import { Identifier } from '../records/identifier';
 import { PointOfInterest } from '../records/point-of-interest';
 import { RoutePointOfInterest } from '../records/route-point-of-interest';
 
@@ -8,19 +8,24 @@ export function visitPointId(visit: RoutePointOfInterest): Identifier | undefine
 }
 
 /**
- * Puts each full record into the first visit whose point identifier is the record's `id`; records
- * that match no visit, and entries that are not records, are left out.
+ * Puts each full record into the visits whose point identifier is the record's `id` (a point
+ * visited twice gets its record in both visits); records that match no visit, and entries that are
+ * not records, are left out.
  */
 export function placePointRecords(
   visits: readonly RoutePointOfInterest[],
   records: readonly PointOfInterest[] | null | undefined,
 ): void {
+  const byId = new Map<Identifier, PointOfInterest>();
   for (const record of Array.isArray(records) ? records : []) {
-    if (record === null || typeof record !== 'object') {
-      continue;
+    if (record !== null && typeof record === 'object' && record.id !== undefined && record.id !== null) {
+      byId.set(record.id, record);
     }
-    const visit = visits.find((candidate) => sameIdentifier(visitPointId(candidate), record.id));
-    if (visit) {
+  }
+  for (const visit of visits) {
+    const id = visitPointId(visit);
+    const record = id === undefined ? undefined : byId.get(id);
+    if (record) {
       visit.point_of_interest = record;
     }
   }

@@ -1,4 +1,4 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, signal } from '@angular/core';
 import { BehaviorSubject, firstValueFrom, Observable } from 'rxjs';
 
 import { OAuth2Authentication } from '../auth/oauth2-authentication';
@@ -17,7 +17,10 @@ export class FileUploadedResolver {
    * that comes after the end receives only the end.
    */
   readonly isLoaded: Observable<boolean> = this.loaded.asObservable();
-  private configuration: MediaConfiguration | null = null;
+  // Signals, so that views showing media addresses draw them again once the configuration arrives.
+  private readonly configuration = signal<MediaConfiguration | null>(null);
+  /** Whether the load has settled, loaded or failed. */
+  readonly settled = signal(false);
   private loading: Promise<unknown> | null = null;
 
   /**
@@ -30,18 +33,18 @@ export class FileUploadedResolver {
   }
 
   getConfiguration(): MediaConfiguration | null {
-    return this.configuration;
+    return this.configuration();
   }
 
   /** The address of the file on the media host; throws "UNSUPPORTED MIMETYPE" for an unmapped type. */
   resolve(file: FileUploaded): string {
     const directory = this.getDirectory(file.mimetype);
-    return `${this.configuration?.host}/${directory}/${file.filename}`;
+    return `${this.configuration()?.host}/${directory}/${file.filename}`;
   }
 
   /** The media host's directory for the MIME type; throws "UNSUPPORTED MIMETYPE" when none (or an empty one) is mapped. */
   getDirectory(mimetype: string): string {
-    const mapping = this.configuration?.directories_mapping;
+    const mapping = this.configuration()?.directories_mapping;
     const directory: unknown = mapping && Object.hasOwn(mapping, mimetype) ? mapping[mimetype] : undefined;
     if (typeof directory !== 'string' || directory === '') {
       throw new Error('UNSUPPORTED MIMETYPE');
@@ -56,7 +59,7 @@ export class FileUploadedResolver {
       if (!isMediaConfiguration(answer)) {
         throw new Error('The media configuration has no directories mapping');
       }
-      this.configuration = answer;
+      this.configuration.set(answer);
       this.settle(true);
       return answer;
     } catch (error) {
@@ -67,6 +70,7 @@ export class FileUploadedResolver {
   }
 
   private settle(loaded: boolean): void {
+    this.settled.set(true);
     this.loaded.next(loaded);
     this.loaded.complete();
   }

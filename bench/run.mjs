@@ -1,0 +1,762 @@
+// The app's benchmark, side by side with a bare Ionic tabs app built with the same toolchain
+// (bench/baseline/). In Chromium at phone size with the CPU slowed down fourfold and a slow mobile
+// network (400 ms round trip, 1.6 Mbit/s down, 750 kbit/s up), both builds served compressed, it
+// measures in alternating runs, each in a fresh browser context with the cache off:
+//   - the cold start: first contentful paint of both apps, and the app's map tab showing its
+//     clusters (the demo services answer, the map tab searches the area the map shows);
+//   - the JavaScript transferred: the entry's static imports (the first download), and all that
+//     came before the first paint and before the clusters;
+//   and, in the app just started:
+//   - scrolling the pilgrims' plan search to its 20th page (the pages are made up here);
+//   - opening a 30-day plan with 300 visits from that list (a tap on a card), the first time and
+//     again with the plan page's code loaded, and switching through its days;
+// and, on the page of bench/map-clusters/, 10,000 points clustered.
+// Made-up answers (the search pages, the plan, its points) are given at once, outside the emulated
+// network; everything else (the app's files, the demo's answers, pictures, tiles) goes through it.
+//
+//   node bench/run.mjs [--runs N] [--no-build] [--trace]
+//
+// It prints the medians, with their ratio to the baseline, writes every figure to bench/results/,
+// and exits 1 when a limit of bench/budgets.json is missed. --trace records a Chromium trace of
+// the first cold start of the app into bench/results/.
+import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+import { chromium } from 'playwright-core';
+
+import { withBuildLock } from '../scripts/build-lock.mjs';
+import { findBrowser } from '../scripts/find-browser.mjs';
+import { freePort, ng, root, startDemo, stopAll } from '../scripts/processes.mjs';
+import { serveStatic } from '../scripts/serve-static.mjs';
+import { writeSettings } from '../scripts/write-settings.mjs';
+import { buildClusterPage, measureClusters, pageDirectory as clusterPageDirectory } from './map-clusters.mjs';
+import { compressedSize, serveCompressed } from './serve-compressed.mjs';
+
+const CPU_SLOWDOWN = 4;
+const NETWORK = {
+  offline: false,
+  latency: 400,
+  downloadThroughput: (1.6 * 1000 * 1000) / 8,
+  uploadThroughput: (750 * 1000) / 8,
+};
+const VIEWPORT = { width: 390, height: 844 };
+const CLUSTER_POINTS = 10_000;
+const SEARCH_PAGES = 20;
+const PLAN_DAYS = 30;
+const VISITS_PER_DAY = 10;
+
+const { values: options } = parseArgs({
+  options: {
+    runs: { type: 'string', default: '5' },
+    'no-build': { type: 'boolean', default: false },
+    trace: { type: 'boolean', default: false },
+  },
+});
+const runs = Math.max(1, Number(options.runs) || 5);
+const budgets = JSON.parse(readFileSync(join(root, 'bench/budgets.json'), 'utf8'));
+const results = join(root, 'bench/results');
+const appOutput = join(results, 'app-build');
+const baselineOutput = join(results, 'baseline-build');
+const appSettingsFile = join(results, 'app-build.json');
+mkdirSync(results, { recursive: true });
+
+// ---------------------------------------------------------------------------------------------
+// Builds
+
+/** Builds the app for the demo services on `demoPort` (with the build's statistics), one build at a time. */
+async function buildApp(demoPort) {
+  await withBuildLock(async () => {
+    try {
+      writeSettings({ port: demoPort });
+      await ng(
+        [
+          'build',
+          '--configuration',
+          'production',
+          '--output-path',
+          appOutput,
+          '--stats-json',
+          '--progress=false',
+        ],
+        { stdio: ['ignore', 'ignore', 'inherit'] },
+      );
+    } finally {
+      // Leave the settings of the local demo services for the next build.
+      writeSettings();
+    }
+  });
+  writeFileSync(appSettingsFile, JSON.stringify({ demoPort }) + '\n');
+}
+
+/** Builds the bare tabs app from its own workspace, with the same Angular and Ionic. */
+function buildBaseline() {
+  return ng(
+    ['build', '--configuration', 'production', `--output-path=${baselineOutput}`, '--progress=false'],
+    {
+      cwd: join(root, 'bench/baseline'),
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
+}
+
+const browserDirectory = (output) =>
+  existsSync(join(output, 'browser/index.html')) ? join(output, 'browser') : output;
+
+/** The scripts of the first download: the entry's scripts and everything they import statically. */
+function initialScripts(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const queue = [
+    ...[...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((match) => match[1]),
+    ...[...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+\.js)"/g)].map((match) => match[1]),
+  ];
+  const found = new Set();
+  while (queue.length > 0) {
+    const name = queue.pop();
+    if (found.has(name) || !existsSync(join(dir, name))) continue;
+    found.add(name);
+    const code = readFileSync(join(dir, name), 'utf8');
+    // Static imports and re-exports; dynamic imports ("import(") are left out.
+    for (const match of code.matchAll(/(?:\bfrom\s*|\bimport\s*)["']\.\/([\w.-]+\.js)["']/g))
+      queue.push(match[1]);
+  }
+  const files = [...found].map((name) => ({ name, gzip: compressedSize(join(dir, name)) }));
+  return { files, gzip: files.reduce((sum, file) => sum + file.gzip, 0) };
+}
+
+/** Where the first download's bytes come from (minified bytes by package or app folder), from the build's statistics. */
+function initialSources(output, initialNames) {
+  const statsFile = join(output, 'stats.json');
+  if (!existsSync(statsFile)) return [];
+  const stats = JSON.parse(readFileSync(statsFile, 'utf8'));
+  const bySource = new Map();
+  for (const [file, entry] of Object.entries(stats.outputs ?? {})) {
+    if (!initialNames.has(file.split('/').pop())) continue;
+    for (const [input, { bytesInOutput }] of Object.entries(entry.inputs ?? {})) {
+      const source =
+        input.match(/node_modules\/((?:@[^/]+\/)?[^/]+)/)?.[1] ??
+        input.match(/^(src\/app\/[^/]+(?:\/[^/]+)?)\//)?.[1] ??
+        input.split('/').slice(0, 2).join('/');
+      bySource.set(source, (bySource.get(source) ?? 0) + bytesInOutput);
+    }
+  }
+  return [...bySource.entries()].sort((a, b) => b[1] - a[1]).map(([source, bytes]) => ({ source, bytes }));
+}
+
+// ---------------------------------------------------------------------------------------------
+// Made-up answers
+
+/** The demo's common server, asked as the app asks it (anonymous token). */
+async function demoClient(demoPort) {
+  const settings = JSON.parse(readFileSync(join(root, 'config/demo.json'), 'utf8'));
+  const api = `http://127.0.0.1:${demoPort}${settings.prefixes.common}`;
+  const grant = await fetch(`${api}/token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      client_id: settings.oauth2.clientId,
+      client_secret: settings.oauth2.secret,
+      scope: '',
+      grant_type: 'client_credentials',
+    }),
+  });
+  const { access_token: token } = await grant.json();
+  return async (method, path, body) => {
+    const answer = await fetch(`${api}${path}`, {
+      method,
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!answer.ok) throw new Error(`The demo answered ${answer.status} to ${method} ${path}`);
+    return answer.json();
+  };
+}
+
+const pad = (value) => String(value).padStart(2, '0');
+
+/** A stored plan of PLAN_DAYS days with VISITS_PER_DAY visits each over the demo's points, in the server's order. */
+function generatedPlan(points, id) {
+  const visits = [];
+  for (let day = 1; day <= PLAN_DAYS; day += 1) {
+    for (let position = 1; position <= VISITS_PER_DAY; position += 1) {
+      const minutes = 8 * 60 + (position - 1) * 75;
+      visits.push({
+        day,
+        position,
+        date: `2027-05-${pad(day)}`,
+        hour: `${pad(Math.floor(minutes / 60))}:${pad(minutes % 60)}:00`,
+        point_of_interest: points[((day - 1) * VISITS_PER_DAY + position - 1) % points.length],
+      });
+    }
+  }
+  // The server's list order carries no meaning: the page groups and orders it itself.
+  visits.reverse();
+  return {
+    id,
+    description: 'Thirty days along the whole way',
+    date_from: '2027-05-01 00:00:00',
+    date_to: '2027-05-30 00:00:00',
+    owner: { id: 12, name: 'Jonas', surname: 'Weber' },
+    participants: [],
+    enable_join: true,
+    privacy: { id: 2, description: 'public' },
+    transport: { id: 1, description: 'walk' },
+    route: { route_points_of_interest: visits },
+  };
+}
+
+/** The English title of each day's first visit, as the plan page shows it. */
+function firstTitles(points) {
+  const titles = {};
+  for (let day = 1; day <= PLAN_DAYS; day += 1) {
+    const point = points[((day - 1) * VISITS_PER_DAY) % points.length];
+    titles[day] = point.translations?.find((t) => t.language?.iso_639_1_code === 'en')?.title ?? '';
+  }
+  return titles;
+}
+
+/** Page `page` of a search with SEARCH_PAGES pages, made of copies of the demo's plans. */
+function searchPage(templates, page) {
+  const list = Array.from({ length: 10 }, (_, index) => {
+    const template = templates[index % templates.length];
+    const id = 90_000 + (page - 1) * 10 + index;
+    return { ...template, id, description: `${template.description} (${page}.${index + 1})` };
+  });
+  return { pages: SEARCH_PAGES, list };
+}
+
+// ---------------------------------------------------------------------------------------------
+// In the page
+
+/** Installed before the page's own scripts: first paint, long tasks, and the map tab's clusters shown. */
+function installProbe() {
+  const bench = { fcp: null, clusters: null, clusterCount: 0, longTasks: [] };
+  window.benchProbe = bench;
+  // Tiles and pictures would fill the default buffer of 250 entries before the figures are read.
+  performance.setResourceTimingBufferSize(5000);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      if (entry.name === 'first-contentful-paint') bench.fcp = entry.startTime;
+  }).observe({ type: 'paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  const clusters = 'app-map-page .map-view-cluster, app-map-page path.leaflet-interactive';
+  const watcher = new MutationObserver(() => {
+    if (document.querySelector(clusters)) {
+      watcher.disconnect();
+      // Two frames: the one that draws the clusters has been painted.
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => {
+          bench.clusters = performance.now();
+          bench.clusterCount = document.querySelectorAll(clusters).length;
+        }),
+      );
+    }
+  });
+  watcher.observe(document, { childList: true, subtree: true });
+}
+
+/** The scripts and all files the page has loaded so far, with what came before `fcp` and `clusters`. */
+function transferred({ fcp, clusters }) {
+  const own = performance
+    .getEntriesByType('resource')
+    .filter((entry) => entry.name.startsWith(location.origin));
+  const scripts = own.filter((entry) => /\.m?js(\?|$)/.test(entry.name));
+  const sum = (entries) => entries.reduce((total, entry) => total + entry.transferSize, 0);
+  return {
+    scripts: scripts.map((entry) => ({
+      name: entry.name.split('/').pop(),
+      transfer: entry.transferSize,
+      start: entry.startTime,
+      end: entry.responseEnd,
+    })),
+    scriptsBeforeFcp: sum(scripts.filter((entry) => entry.responseEnd <= fcp)),
+    scriptsBeforeClusters:
+      clusters === null ? null : sum(scripts.filter((entry) => entry.responseEnd <= clusters)),
+    allFiles: sum(performance.getEntriesByType('resource')),
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Measurements
+
+async function newThrottledPage(browser) {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-GB',
+  });
+  // A returning user: the app starts on the map tab, not on the language screen.
+  await context.addInitScript(() => window.localStorage.setItem('CapacitorStorage.notFirstTime', 'true'));
+  await context.addInitScript(installProbe);
+  const page = await context.newPage();
+  const problems = [];
+  page.on('pageerror', (error) => problems.push(error.message));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.emulateNetworkConditions', NETWORK);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page, problems };
+}
+
+/** A cold start at `url`: first paint and, for the app, the map's clusters. */
+async function coldStart(page, url, { clusters }) {
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction(() => window.benchProbe?.fcp !== null, null, { timeout: 60_000, polling: 100 });
+  if (clusters) {
+    await page
+      .waitForFunction(() => window.benchProbe.clusters !== null, null, { timeout: 45_000, polling: 100 })
+      .catch(() => undefined);
+  }
+  const probe = await page.evaluate(() => ({ ...window.benchProbe, longTasks: undefined }));
+  const files = await page.evaluate(transferred, probe);
+  return { fcpMs: probe.fcp, clustersMs: probe.clusters, clusterCount: probe.clusterCount, ...files };
+}
+
+/** Scrolls the pilgrims' plan search, opened in the running app, until its last page is in the list. */
+async function scrollSearch(page) {
+  return page.evaluate(
+    async ({ pages }) => {
+      const listPage = 'app-trip-pilgrim-search-page';
+      const cards = () => document.querySelectorAll(`${listPage} app-trip-pilgrim-card`).length;
+      const afterPaint = () =>
+        new Promise((done) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now()))),
+        );
+      const until = async (test, ms) => {
+        const end = performance.now() + ms;
+        while (!test() && performance.now() < end) await new Promise((done) => setTimeout(done, 20));
+        return test();
+      };
+      const opened = performance.now();
+      history.pushState({ navigationId: 1000 }, '', '/tabs/tab3/search/pilgrim');
+      window.dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+      if (!(await until(() => cards() >= 10, 30_000))) return { error: 'The search showed no plans' };
+      const firstPage = (await afterPaint()) - opened;
+      const content = document.querySelector(`${listPage} ion-content`);
+      const scroller = await content.getScrollElement();
+      const started = performance.now();
+      const pageTimes = [];
+      while (cards() < pages * 10) {
+        const count = cards();
+        const from = performance.now();
+        scroller.scrollTop = scroller.scrollHeight;
+        // The list asks for the next page once its end is in sight; a scroll event may need repeating.
+        let grown = await until(() => cards() > count, 1500);
+        for (let retry = 0; !grown && retry < 5; retry += 1) {
+          scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight - 1;
+          scroller.scrollTop = scroller.scrollHeight;
+          grown = await until(() => cards() > count, 1500);
+        }
+        if (!grown) return { error: `The list stopped at ${count} plans`, firstPage };
+        pageTimes.push((await afterPaint()) - from);
+      }
+      const end = performance.now();
+      const tasks = window.benchProbe.longTasks.filter((task) => task.start >= started && task.start < end);
+      return {
+        firstPageMs: firstPage,
+        allPagesMs: end - started,
+        pageTimes,
+        cards: cards(),
+        longestTaskMs: tasks.reduce((longest, task) => Math.max(longest, task.duration), 0),
+      };
+    },
+    { pages: SEARCH_PAGES },
+  );
+}
+
+/** Taps the search's card `index`: the plan page, until the first day's first card is painted. */
+async function openPlanFromSearch(page, index, titles) {
+  return page.evaluate(
+    async ({ index, title }) => {
+      const shown = () =>
+        [...document.querySelectorAll('app-trip-pilgrim-preview-page')].find(
+          (element) => !element.classList.contains('ion-page-hidden'),
+        );
+      const firstTitle = () =>
+        shown()?.querySelector('app-point-of-interest-card-trip [data-test="title"]')?.textContent?.trim();
+      const card = document.querySelectorAll('app-trip-pilgrim-search-page app-trip-pilgrim-card ion-card')[
+        index
+      ];
+      if (!card) return { error: 'No plan card to tap' };
+      const from = performance.now();
+      card.click();
+      const end = from + 30_000;
+      while (firstTitle() !== title && performance.now() < end)
+        await new Promise((done) => requestAnimationFrame(done));
+      if (firstTitle() !== title)
+        return { error: `The plan's first day did not show (first card "${firstTitle()}")` };
+      const painted = await new Promise((done) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now()))),
+      );
+      const planAnswer = performance
+        .getEntriesByType('resource')
+        .filter((entry) => /\/getTripPilgrim\/\d+$/.test(entry.name))
+        .at(-1);
+      return {
+        firstDayMs: painted - from,
+        afterAnswerMs: planAnswer && planAnswer.responseEnd > from ? painted - planAnswer.responseEnd : null,
+        cards: shown().querySelectorAll('app-point-of-interest-card-trip').length,
+      };
+    },
+    { index, title: titles[1] },
+  );
+}
+
+/** Switches through every day of the plan shown and back to the first: tap to that day's cards painted. */
+async function switchDays(page, titles) {
+  const order = [...Array.from({ length: PLAN_DAYS - 1 }, (_, index) => index + 2), 1];
+  const switches = [];
+  for (const day of order) {
+    switches.push(
+      await page.evaluate(
+        async ({ day, title }) => {
+          const shown = [...document.querySelectorAll('app-trip-pilgrim-preview-page')].find(
+            (element) => !element.classList.contains('ion-page-hidden'),
+          );
+          const firstTitle = () =>
+            shown.querySelector('app-point-of-interest-card-trip [data-test="title"]')?.textContent?.trim();
+          const chip = [...shown.querySelectorAll('ion-chip')].find(
+            (element) => element.textContent?.trim() === String(day),
+          );
+          if (!chip) return null;
+          const from = performance.now();
+          chip.click();
+          const end = from + 10_000;
+          while (firstTitle() !== title && performance.now() < end)
+            await new Promise((done) => requestAnimationFrame(done));
+          if (firstTitle() !== title) return null;
+          return (
+            (await new Promise((done) =>
+              requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now()))),
+            )) - from
+          );
+        },
+        { day, title: titles[day] },
+      ),
+    );
+  }
+  return switches;
+}
+
+/** Back from the plan page to the list. */
+async function backToSearch(page) {
+  await page.evaluate(() => history.back());
+  await page.waitForFunction(
+    () => {
+      const list = document.querySelector('app-trip-pilgrim-search-page');
+      return (
+        list &&
+        !list.classList.contains('ion-page-hidden') &&
+        !document.querySelector('app-trip-pilgrim-preview-page')
+      );
+    },
+    null,
+    { timeout: 15_000, polling: 100 },
+  );
+}
+
+/** The app's cold start, then the search and the 30-day plan in the app just started. */
+async function appRun(browser, url, fixtures, traceFile) {
+  const { context, page, problems } = await newThrottledPage(browser);
+  await page.route(/\/searchPilgrimTrips\/\d+$/, async (route) => {
+    const page = Number(
+      route
+        .request()
+        .url()
+        .match(/(\d+)$/)[1],
+    );
+    await route.fulfill({ json: searchPage(fixtures.searchTemplates, page) });
+  });
+  await page.route(/\/getTripPilgrim\/\d+$/, async (route) => {
+    const id = Number(
+      route
+        .request()
+        .url()
+        .match(/(\d+)$/)[1],
+    );
+    await route.fulfill({ json: generatedPlan(fixtures.points, id) });
+  });
+  await page.route(/\/getListPointOfInterest$/, async (route) => {
+    const asked = new Set(JSON.parse(route.request().postData() ?? '[]'));
+    await route.fulfill({ json: fixtures.points.filter((point) => asked.has(point.id)) });
+  });
+  try {
+    if (traceFile) await browser.startTracing(page, { path: traceFile, screenshots: true });
+    const start = await coldStart(page, url, { clusters: true });
+    if (traceFile) await browser.stopTracing();
+    const result = { ...start, problems };
+    const search = await scrollSearch(page);
+    result.search = search;
+    if (search.error) return result;
+    result.planFirstOpen = await openPlanFromSearch(page, 0, fixtures.titles);
+    if (result.planFirstOpen.error) return result;
+    result.daySwitches = await switchDays(page, fixtures.titles);
+    await backToSearch(page);
+    result.planAgain = await openPlanFromSearch(page, 1, fixtures.titles);
+    return result;
+  } catch (error) {
+    problems.push(error instanceof Error ? error.message.split('\n')[0] : String(error));
+    return { problems };
+  } finally {
+    await context.close();
+  }
+}
+
+async function baselineRun(browser, url) {
+  const { context, page, problems } = await newThrottledPage(browser);
+  try {
+    return { ...(await coldStart(page, url, { clusters: false })), problems };
+  } finally {
+    await context.close();
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Figures
+
+const median = (values) => {
+  const known = values
+    .filter((value) => typeof value === 'number' && Number.isFinite(value))
+    .sort((a, b) => a - b);
+  if (known.length === 0) return null;
+  const middle = Math.floor(known.length / 2);
+  return known.length % 2 ? known[middle] : (known[middle - 1] + known[middle]) / 2;
+};
+const ms = (value) => (value === null || value === undefined ? '—' : `${Math.round(value)} ms`);
+const kib = (bytes) => (bytes === null || bytes === undefined ? '—' : `${(bytes / 1024).toFixed(1)} KiB`);
+const times = (value) => (value === null || value === undefined ? '—' : `${value.toFixed(2)}×`);
+
+function report(app, baseline, clusters, appInitial, baselineInitial, sources) {
+  const appFcp = median(app.map((run) => run.fcpMs));
+  const baseFcp = median(baseline.map((run) => run.fcpMs));
+  const appClusters = median(app.map((run) => run.clustersMs));
+  const slowestSwitch = app.map((run) =>
+    run.daySwitches ? Math.max(...run.daySwitches.map((value) => value ?? Infinity)) : null,
+  );
+  const figures = {
+    appFirstContentMs: appFcp,
+    baselineFirstContentMs: baseFcp,
+    firstContentRatio: appFcp && baseFcp ? appFcp / baseFcp : null,
+    clustersVisibleMs: appClusters,
+    clustersRatio: appClusters && baseFcp ? appClusters / baseFcp : null,
+    initialJavaScript: appInitial.gzip,
+    baselineInitialJavaScript: baselineInitial.gzip,
+    scriptsBeforeFirstContent: median(app.map((run) => run.scriptsBeforeFcp)),
+    baselineScriptsBeforeFirstContent: median(baseline.map((run) => run.scriptsBeforeFcp)),
+    scriptsBeforeClusters: median(app.map((run) => run.scriptsBeforeClusters)),
+    clusterAllInMs: median(clusters.results.map((run) => run.allInMs)),
+    clusterLongestTaskMs: median(clusters.results.map((run) => run.longestTaskMs)),
+    clusterBubbles: median(clusters.results.map((run) => run.bubbles)),
+    planFirstOpenMs: median(app.map((run) => run.planFirstOpen?.firstDayMs)),
+    planFirstOpenAfterAnswerMs: median(app.map((run) => run.planFirstOpen?.afterAnswerMs)),
+    planAgainMs: median(app.map((run) => run.planAgain?.firstDayMs)),
+    planAgainAfterAnswerMs: median(app.map((run) => run.planAgain?.afterAnswerMs)),
+    daySwitchMedianMs: median(app.flatMap((run) => run.daySwitches ?? [])),
+    daySwitchSlowestMs: median(slowestSwitch),
+    searchFirstPageMs: median(app.map((run) => run.search?.firstPageMs)),
+    searchAllPagesMs: median(app.map((run) => run.search?.allPagesMs)),
+    searchPageMs: median(app.flatMap((run) => run.search?.pageTimes ?? [])),
+    searchLongestTaskMs: median(app.map((run) => run.search?.longestTaskMs)),
+  };
+  const checks = [
+    [
+      'first content ≤ 1.3× the baseline’s',
+      figures.firstContentRatio,
+      budgets.firstContentToBaselineFirstContent,
+    ],
+    [
+      'clusters visible ≤ 2× the baseline’s first content',
+      figures.clustersRatio,
+      budgets.clustersVisibleToBaselineFirstContent,
+    ],
+    [
+      'initial JavaScript ≤ 350 KiB compressed',
+      figures.initialJavaScript / 1024,
+      budgets.initialJavaScriptKiB,
+    ],
+    ['10,000 points clustered ≤ 2 s', figures.clusterAllInMs, budgets.tenThousandPointsMs],
+    [
+      'no task over 200 ms while clustering',
+      figures.clusterLongestTaskMs,
+      budgets.tenThousandPointsLongestTaskMs,
+    ],
+    ['30-day plan’s first day ≤ 1 s', figures.planFirstOpenMs, budgets.planFirstDayMs],
+    ['day switch ≤ 100 ms (slowest of a run)', figures.daySwitchSlowestMs, budgets.planDaySwitchMs],
+  ].map(([name, value, limit]) => ({ name, value, limit, ok: value !== null && value <= limit }));
+
+  const row = (label, appValue, baseValue = '', ratio = '') =>
+    console.log(
+      `  ${label.padEnd(44)} ${String(appValue).padStart(12)} ${String(baseValue).padStart(12)} ${String(ratio).padStart(8)}`,
+    );
+  console.log(
+    `\nMedians of ${runs} run${runs === 1 ? '' : 's'}; Chromium ${VIEWPORT.width}×${VIEWPORT.height}, CPU ${CPU_SLOWDOWN}× slower, ` +
+      `network ${NETWORK.latency} ms / 1.6 Mbit/s down / 750 kbit/s up, cache off, files served gzip-compressed\n`,
+  );
+  row('', 'app', 'bare tabs', 'ratio');
+  row('cold start: first content', ms(appFcp), ms(baseFcp), times(figures.firstContentRatio));
+  row(
+    'cold start: map tab shows its clusters',
+    ms(appClusters),
+    `(${ms(baseFcp)})`,
+    times(figures.clustersRatio),
+  );
+  row(
+    'initial JavaScript (static imports, gzip)',
+    kib(appInitial.gzip),
+    kib(baselineInitial.gzip),
+    times(appInitial.gzip / baselineInitial.gzip),
+  );
+  row(
+    'JavaScript transferred before first content',
+    kib(figures.scriptsBeforeFirstContent),
+    kib(figures.baselineScriptsBeforeFirstContent),
+    times(figures.scriptsBeforeFirstContent / figures.baselineScriptsBeforeFirstContent),
+  );
+  row('JavaScript transferred before the clusters', kib(figures.scriptsBeforeClusters));
+  row(`${CLUSTER_POINTS.toLocaleString('en')} points: all clustered`, ms(figures.clusterAllInMs));
+  row(`${CLUSTER_POINTS.toLocaleString('en')} points: longest task`, ms(figures.clusterLongestTaskMs));
+  row('30-day plan: tap to first day, first time', ms(figures.planFirstOpenMs));
+  row('  of which after the plan’s answer', ms(figures.planFirstOpenAfterAnswerMs));
+  row('30-day plan: tap to first day, code loaded', ms(figures.planAgainMs));
+  row('  of which after the plan’s answer', ms(figures.planAgainAfterAnswerMs));
+  row('30-day plan: day switch, median', ms(figures.daySwitchMedianMs));
+  row('30-day plan: day switch, slowest of a run', ms(figures.daySwitchSlowestMs));
+  row('search: first page shown', ms(figures.searchFirstPageMs));
+  row(`search: scrolling to page ${SEARCH_PAGES}`, ms(figures.searchAllPagesMs));
+  row('search: end of list reached to next page', ms(figures.searchPageMs));
+  row('search: longest task while scrolling', ms(figures.searchLongestTaskMs));
+  if (sources.length > 0) {
+    console.log(
+      '\n  first download by source (minified): ' +
+        sources
+          .slice(0, 8)
+          .map(({ source, bytes }) => `${source} ${kib(bytes)}`)
+          .join(', '),
+    );
+  }
+  const problems = [...new Set([...app, ...baseline].flatMap((run) => run.problems ?? []))];
+  const missing = [];
+  if (app.some((run) => run.clustersMs === null)) missing.push('the map tab showed no clusters in some runs');
+  for (const [name, key] of [
+    ['search', 'search'],
+    ['plan opening', 'planFirstOpen'],
+    ['second plan opening', 'planAgain'],
+  ]) {
+    const errors = app.map((run) => run[key]?.error ?? (run[key] ? null : 'not measured')).filter(Boolean);
+    if (errors.length > 0) missing.push(`${name}: ${[...new Set(errors)].join('; ')}`);
+  }
+  if (problems.length > 0) console.log(`\n  page errors: ${problems.slice(0, 5).join(' | ')}`);
+  if (missing.length > 0) console.log(`\n  not measured: ${missing.join(' | ')}`);
+  console.log('\nBudgets (bench/budgets.json):');
+  for (const check of checks) {
+    const value = check.name.includes('KiB')
+      ? `${check.value?.toFixed(1)} KiB`
+      : check.name.includes('×')
+        ? times(check.value)
+        : ms(check.value);
+    console.log(`  ${check.ok ? 'ok    ' : 'MISSED'} ${check.name.padEnd(44)} ${value}`);
+  }
+  return { figures, checks, problems, missing };
+}
+
+// ---------------------------------------------------------------------------------------------
+
+const startedAt = Date.now();
+let demoPort;
+if (options['no-build']) {
+  if (!existsSync(appSettingsFile)) throw new Error('No build to reuse: run without --no-build first');
+  demoPort = JSON.parse(readFileSync(appSettingsFile, 'utf8')).demoPort;
+} else {
+  demoPort = await freePort();
+  console.log('Building the app, the bare tabs app and the map clustering page...');
+  await buildApp(demoPort);
+  await Promise.all([buildBaseline(), buildClusterPage()]);
+}
+const appDir = browserDirectory(appOutput);
+const baselineDir = browserDirectory(baselineOutput);
+const appInitial = initialScripts(appDir);
+const baselineInitial = initialScripts(baselineDir);
+const sources = initialSources(appOutput, new Set(appInitial.files.map((file) => file.name)));
+
+const running = [];
+let outcome = null;
+try {
+  running.push(await startDemo(demoPort, { quiet: true }));
+  const appServer = await serveCompressed(appDir);
+  const baselineServer = await serveCompressed(baselineDir);
+  const clusterServer = await serveStatic(clusterPageDirectory(), 0);
+  running.push(appServer, baselineServer, clusterServer);
+  const appUrl = `http://127.0.0.1:${appServer.address().port}/`;
+  const baselineUrl = `http://127.0.0.1:${baselineServer.address().port}/`;
+
+  const demo = await demoClient(demoPort);
+  const ids = Array.from({ length: 194 }, (_, index) => 1001 + index);
+  const points = await demo('POST', '/getListPointOfInterest', ids);
+  const partnership = await demo('GET', '/getPartnershipBySlug/brenmark-trails').catch(() => null);
+  const searchTemplates = (
+    await demo('POST', '/searchPilgrimTrips/1', { partnership_id: partnership?.id ?? 1 }).catch(() => ({
+      list: [],
+    }))
+  ).list;
+  if (points.length === 0 || searchTemplates.length === 0)
+    throw new Error('The demo gave no points or no plans');
+  const fixtures = { points, titles: firstTitles(points), searchTemplates };
+
+  const browser = await chromium.launch({
+    executablePath: findBrowser(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  running.push({ close: (done) => browser.close().then(done, done) });
+  const app = [];
+  const baseline = [];
+  for (let run = 0; run < runs; run += 1) {
+    // Alternating which goes first, so that neither always meets a machine just warmed up.
+    const order = run % 2 === 0 ? ['app', 'baseline'] : ['baseline', 'app'];
+    for (const which of order) {
+      if (which === 'app') {
+        const trace = options.trace && run === 0 ? join(results, 'trace-app-cold-start.json') : undefined;
+        app.push(await appRun(browser, appUrl, fixtures, trace));
+      } else {
+        baseline.push(await baselineRun(browser, baselineUrl));
+      }
+    }
+    const last = app.at(-1);
+    console.log(
+      `  run ${run + 1}/${runs}: app first content ${ms(last.fcpMs)}, clusters ${ms(last.clustersMs)}; ` +
+        `bare tabs first content ${ms(baseline.at(-1).fcpMs)}; plan ${ms(last.planFirstOpen?.firstDayMs)}; ` +
+        `${SEARCH_PAGES} search pages ${ms(last.search?.allPagesMs)}`,
+    );
+  }
+  const clusters = await measureClusters(browser, `http://127.0.0.1:${clusterServer.address().port}/`, {
+    points: CLUSTER_POINTS,
+    runs,
+  });
+  outcome = report(app, baseline, clusters, appInitial, baselineInitial, sources);
+  const record = {
+    date: new Date().toISOString(),
+    runs,
+    conditions: { cpuSlowdown: CPU_SLOWDOWN, network: NETWORK, viewport: VIEWPORT },
+    budgets,
+    ...outcome,
+    initialScripts: { app: appInitial, baseline: baselineInitial },
+    initialSources: sources,
+    app,
+    baseline,
+    clusters,
+  };
+  const file = join(results, `bench-${record.date.replace(/[:.]/g, '-')}.json`);
+  writeFileSync(file, JSON.stringify(record, null, 2) + '\n');
+  writeFileSync(join(results, 'latest.json'), JSON.stringify(record, null, 2) + '\n');
+  console.log(`\nAll figures: ${resolve(file)} (${Math.round((Date.now() - startedAt) / 1000)} s)`);
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+} finally {
+  await stopAll(running);
+}
+const failed = !outcome || outcome.checks.some((check) => !check.ok) || outcome.missing.length > 0;
+process.exit(failed ? 1 : 0);

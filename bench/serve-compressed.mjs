@@ -1,0 +1,85 @@
+// A static file server for a built app that compresses what it sends (gzip), as a production web
+// server does: the benchmark's network emulation then carries the bytes a phone would download.
+// Answers index.html for every address without a file extension, so that the app's routes work on
+// a reload.
+import { readFileSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+};
+/** Types worth compressing; pictures and fonts are compressed already. */
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.txt']);
+
+function fileOf(root, urlPath) {
+  let path;
+  try {
+    path = decodeURIComponent(urlPath.split('?')[0]);
+  } catch {
+    return undefined;
+  }
+  const full = normalize(join(root, path));
+  if (full !== root && !full.startsWith(root + sep)) return undefined;
+  try {
+    return statSync(full).isFile() ? full : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Serves `dir` on 127.0.0.1 at a free port (or `port`); resolves with the listening server. */
+export function serveCompressed(dir, port = 0) {
+  const root = resolve(dir);
+  const index = join(root, 'index.html');
+  const compressed = new Map();
+  const bodyOf = (file, gzip) => {
+    if (!gzip) return readFileSync(file);
+    if (!compressed.has(file)) compressed.set(file, gzipSync(readFileSync(file), { level: 6 }));
+    return compressed.get(file);
+  };
+  const server = createServer((req, res) => {
+    const address = req.url ?? '/';
+    const file = fileOf(root, address) ?? (extname(address.split('?')[0]) ? undefined : index);
+    if (!file) {
+      res.writeHead(404, { 'content-type': 'text/plain' });
+      res.end('Not found');
+      return;
+    }
+    const type = extname(file);
+    const gzip = COMPRESSIBLE.has(type) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+    const body = bodyOf(file, gzip);
+    res.writeHead(200, {
+      'content-type': TYPES[type] ?? 'application/octet-stream',
+      'content-length': body.length,
+      'cache-control': /-[A-Z0-9]{8}\.(js|css)$/.test(file)
+        ? 'public, max-age=31536000, immutable'
+        : 'no-cache',
+      vary: 'accept-encoding',
+      ...(gzip ? { 'content-encoding': 'gzip' } : {}),
+    });
+    res.end(body);
+  });
+  return new Promise((ok, fail) => {
+    server.once('error', fail);
+    server.listen(port, '127.0.0.1', () => ok(server));
+  });
+}
+
+/** The gzip size of a file, as `serveCompressed` sends it. */
+export function compressedSize(file) {
+  return gzipSync(readFileSync(file), { level: 6 }).length;
+}

@@ -1,0 +1,522 @@
+import type { Page, Route } from '@playwright/test';
+
+import { expect, keepScreenshot, test } from './fixtures';
+import {
+  alterJson,
+  asReturningPilgrim,
+  freshEmail,
+  loadingOverlay,
+  logIn,
+  navigateInApp,
+  openMenu,
+  PASSWORD,
+  registerThroughServer,
+  settle,
+  shownScreen,
+  startApp,
+  uncaught,
+} from './support/journey';
+
+/** How a request is made to fail. */
+type Fault =
+  | { kind: 'status'; status: number }
+  | { kind: 'malformed' }
+  | { kind: 'unreachable' }
+  | { kind: 'slow'; delayMs: number };
+
+/** Answers the route with the fault; a slow answer is the real one, late. */
+async function answerWith(route: Route, fault: Fault): Promise<void> {
+  switch (fault.kind) {
+    case 'status':
+      await route.fulfill({ status: fault.status, json: { message: 'Failure made by the journey' } });
+      return;
+    case 'malformed':
+      await route.fulfill({ status: 200, contentType: 'application/json', body: '<html>not json' });
+      return;
+    case 'unreachable':
+      await route.abort('connectionrefused');
+      return;
+    case 'slow':
+      await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+      await route.continue();
+  }
+}
+
+/** Makes the requests whose address matches fail, `times` times (every time when not given). */
+async function failRequests(page: Page, url: string | RegExp, fault: Fault, times?: number): Promise<void> {
+  await page.route(url, (route) => answerWith(route, fault), times === undefined ? undefined : { times });
+}
+
+/** The grants the page asks the token server for, by grant type. */
+function recordGrants(page: Page): string[] {
+  const grants: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().endsWith('/api/token')) {
+      grants.push((request.postDataJSON() as { grant_type: string }).grant_type);
+    }
+  });
+  return grants;
+}
+
+/** Changes the lifetime the token server gives the grants of that type. */
+async function shortenTokens(page: Page, grantType: string, seconds: number): Promise<void> {
+  await page.route('**/api/token', async (route) => {
+    const grant = route.request().postDataJSON() as { grant_type: string };
+    if (grant.grant_type !== grantType) {
+      await route.fallback();
+      return;
+    }
+    await alterJson(route, (token) => ({ ...(token as object), expires_in: seconds }));
+  });
+}
+
+const FAILURES: { name: string; fault: Fault }[] = [
+  { name: 'a server error', fault: { kind: 'status', status: 500 } },
+  { name: 'an answer that is not JSON', fault: { kind: 'malformed' } },
+  { name: 'a token server out of reach', fault: { kind: 'unreachable' } },
+];
+
+test.describe('logging in while the token server fails', () => {
+  test.beforeEach(async ({ page }) => asReturningPilgrim(page));
+
+  for (const { name, fault } of FAILURES) {
+    test(`${name}: the overlay goes, the form keeps what was typed, and a later try logs in`, async ({
+      page,
+      problems,
+    }) => {
+      await startApp(page, '/common/login');
+      const login = page.locator('app-login-page');
+      await failRequests(page, '**/api/token', fault, 1);
+      await login.getByPlaceholder('Email address').fill('maria@brenmark.example');
+      await login.getByPlaceholder('Password').fill(PASSWORD);
+      await login.getByRole('button', { name: 'Log In' }).click();
+
+      await expect(loadingOverlay(page)).toHaveCount(0);
+      await expect(login.getByPlaceholder('Email address')).toHaveValue('maria@brenmark.example');
+      await expect(login.getByPlaceholder('Password')).toHaveValue(PASSWORD);
+      // Only a refusal of the e-mail or password is told; a failure of the server is not.
+      await expect(login.getByRole('alert')).toHaveCount(0);
+      await expect(page).toHaveURL(/\/common\/login$/);
+      expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.user_token'))).toBeNull();
+
+      await login.getByRole('button', { name: 'Log In' }).click();
+      await expect(page).toHaveURL(/\/welcome\/explore$/);
+      expect(uncaught(problems)).toEqual([]);
+    });
+  }
+
+  test('a slow token server: the overlay covers the screen until the answer comes', async ({
+    page,
+    problems,
+  }) => {
+    await startApp(page, '/common/login');
+    const login = page.locator('app-login-page');
+    await failRequests(page, '**/api/token', { kind: 'slow', delayMs: 1500 }, 1);
+    await login.getByPlaceholder('Email address').fill('maria@brenmark.example');
+    await login.getByPlaceholder('Password').fill(PASSWORD);
+    await login.getByRole('button', { name: 'Log In' }).click();
+    await expect(loadingOverlay(page)).toBeVisible();
+    await settle(page, 300);
+    await keepScreenshot(page, 'faults-login-waiting');
+    await expect(page).toHaveURL(/\/welcome\/explore$/);
+    await expect(loadingOverlay(page)).toHaveCount(0);
+    expect(uncaught(problems)).toEqual([]);
+  });
+
+  test('the user record cannot be had: the pilgrim is logged out again, silently', async ({
+    page,
+    problems,
+  }) => {
+    await startApp(page, '/common/login');
+    const login = page.locator('app-login-page');
+    await failRequests(page, '**/api/getUserData', { kind: 'status', status: 503 }, 1);
+    await login.getByPlaceholder('Email address').fill('maria@brenmark.example');
+    await login.getByPlaceholder('Password').fill(PASSWORD);
+    const revoked = page.waitForRequest((request) => request.url().endsWith('/api/logout'));
+    await login.getByRole('button', { name: 'Log In' }).click();
+    await revoked;
+    await expect(loadingOverlay(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/common\/login$/);
+    await expect(login.getByRole('alert')).toHaveCount(0);
+    const stored = await page.evaluate(() => ({
+      session: localStorage.getItem('CapacitorStorage.session'),
+      token: localStorage.getItem('CapacitorStorage.user_token'),
+    }));
+    expect(stored).toEqual({ session: null, token: null });
+    // Within the running app, the menu shows nobody logged in.
+    await navigateInApp(page, '/tabs/tab1');
+    const menu = await openMenu(page);
+    await expect(menu.getByRole('button', { name: 'Log In' })).toBeVisible();
+    expect(uncaught(problems)).toEqual([]);
+  });
+});
+
+test.describe('the start-up when the common server fails', () => {
+  const CASES: { name: string; url: string; fault: Fault; firstStart: boolean }[] = [
+    {
+      name: 'the media configuration fails',
+      url: '**/api/getCdnConfiguration',
+      fault: { kind: 'status', status: 500 },
+      firstStart: true,
+    },
+    {
+      name: 'the media configuration comes late',
+      url: '**/api/getCdnConfiguration',
+      fault: { kind: 'slow', delayMs: 2500 },
+      firstStart: true,
+    },
+    {
+      name: 'the partnership record fails',
+      url: '**/api/getPartnershipBySlug/**',
+      fault: { kind: 'status', status: 503 },
+      firstStart: false,
+    },
+    {
+      name: 'the partnership record is not JSON',
+      url: '**/api/getPartnershipBySlug/**',
+      fault: { kind: 'malformed' },
+      firstStart: false,
+    },
+    {
+      name: 'no anonymous token can be had',
+      url: '**/api/token',
+      fault: { kind: 'status', status: 500 },
+      firstStart: false,
+    },
+  ];
+
+  for (const { name, url, fault, firstStart } of CASES) {
+    test(`${name}: the app still opens its ${firstStart ? 'language screen' : 'map tab'}`, async ({
+      page,
+      problems,
+    }) => {
+      if (!firstStart) await asReturningPilgrim(page);
+      await failRequests(page, url, fault);
+      await page.goto('/');
+      if (firstStart) {
+        await expect(page).toHaveURL(/\/common\/language$/);
+        await expect(page.getByText('Select your language')).toBeVisible();
+        await expect(page.locator('ion-picker-column-option button').first()).toBeVisible();
+      } else {
+        await expect(page).toHaveURL(/\/tabs\/tab1$/);
+        await expect(page.locator('ion-tab-button')).toHaveText(['Map', 'My plans', 'Search']);
+        await expect(page.locator('app-map-page app-header ion-title')).toHaveText('Map');
+      }
+      await page.waitForLoadState('networkidle');
+      await settle(page);
+      await keepScreenshot(page, `faults-start-${name.replace(/\W+/g, '-')}`);
+      expect(uncaught(problems)).toEqual([]);
+    });
+  }
+});
+
+/** Pulls the screen's list down from its top, as a finger would, to load it again. */
+async function pullToRefresh(page: Page, screen: string): Promise<void> {
+  const content = shownScreen(page, screen).locator('ion-content');
+  const box = await content.boundingBox();
+  if (!box) throw new Error('the list is not on the screen');
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 10);
+  await page.mouse.down();
+  for (let step = 1; step <= 20; step++) await page.mouse.move(x, box.y + 10 + step * 15);
+  await page.mouse.up();
+}
+
+test.describe('a list whose search fails', () => {
+  test.beforeEach(async ({ page }) => asReturningPilgrim(page));
+
+  const LISTS: {
+    name: string;
+    address: string;
+    screen: string;
+    url: string;
+    fault: Fault;
+    title: string;
+    item: string;
+    account?: string;
+  }[] = [
+    {
+      name: 'points of interest',
+      address: '/tabs/tab3/search/pois',
+      screen: 'app-point-of-interest-search-page',
+      url: '**/api/searchPointOfInterest/**',
+      fault: { kind: 'status', status: 503 },
+      title: 'Points of interest',
+      item: 'app-point-of-interest-searcher-card',
+    },
+    {
+      name: 'recommended trips',
+      address: '/tabs/tab2/search/featured',
+      screen: 'app-trip-featured-search-page',
+      url: '**/api/searchFeaturedTrips/**',
+      fault: { kind: 'malformed' },
+      title: 'Recommended plans',
+      item: 'app-trip-featured-card',
+    },
+    {
+      name: 'narratives',
+      address: '/tabs/tab3/search/narratives',
+      screen: 'app-narratives-page',
+      url: '**/narratives-api/list_narratives/**',
+      fault: { kind: 'unreachable' },
+      title: 'Narratives',
+      item: 'app-narratives-search-card',
+    },
+    {
+      name: 'pilgrim plans',
+      address: '/tabs/tab3/search/pilgrim',
+      screen: 'app-trip-pilgrim-search-page',
+      url: '**/api/searchPilgrimTrips/**',
+      fault: { kind: 'status', status: 500 },
+      title: 'Pilgrim plans',
+      item: 'app-trip-pilgrim-card',
+      account: 'jonas@brenmark.example',
+    },
+    {
+      name: 'my plans',
+      address: '/tabs/tab2/my-plans',
+      screen: 'app-my-trip-page',
+      url: '**/api/userPilgrimTrips/**',
+      fault: { kind: 'status', status: 502 },
+      title: 'My plans',
+      item: 'app-trip-pilgrim-card',
+      account: 'jonas@brenmark.example',
+    },
+    {
+      name: 'notifications',
+      address: '/common/notifications',
+      screen: 'app-notifications-page',
+      url: '**/api/getNotifications/**',
+      fault: { kind: 'status', status: 500 },
+      title: 'Notifications',
+      item: 'app-notification-item ion-item',
+      account: 'maria@brenmark.example',
+    },
+  ];
+
+  for (const { name, address, screen, url, fault, title, item, account } of LISTS) {
+    test(`${name}: the screen stays, empty, and pulling it down loads it`, async ({ page, problems }) => {
+      if (account) await logIn(page, account);
+      await failRequests(page, url, fault, 1);
+      const failed = page.waitForEvent('requestfailed').catch(() => undefined);
+      if (account) {
+        await page.goto(address);
+      } else {
+        await startApp(page, address);
+      }
+      const shown = shownScreen(page, screen);
+      await expect(shown.locator('app-header [data-test="title"]')).toHaveText(title);
+      if (fault.kind === 'unreachable') await failed;
+      await page.waitForLoadState('networkidle');
+      await expect(shown.locator(item)).toHaveCount(0);
+      await expect(loadingOverlay(page)).toHaveCount(0);
+      await settle(page);
+      await keepScreenshot(page, `faults-list-${name.replace(/\W+/g, '-')}`);
+
+      await pullToRefresh(page, screen);
+      await expect(shown.locator(item).first()).toBeVisible();
+      expect(uncaught(problems)).toEqual([]);
+    });
+  }
+});
+
+test.describe('a preview whose record fails', () => {
+  test.beforeEach(async ({ page }) => asReturningPilgrim(page));
+
+  const PREVIEWS: { name: string; address: string; screen: string; url: string; fault: Fault }[] = [
+    {
+      name: 'a point of interest',
+      address: '/point-of-interest/preview/1001',
+      screen: 'app-point-of-interest-preview-page',
+      url: '**/api/getListPointOfInterest',
+      fault: { kind: 'status', status: 500 },
+    },
+    {
+      name: 'a recommended trip',
+      address: '/trip/preview/featured/308',
+      screen: 'app-trip-featured-preview-page',
+      url: '**/api/getTripFeatured/**',
+      fault: { kind: 'malformed' },
+    },
+    {
+      name: 'a pilgrim plan',
+      address: '/trip/preview/pilgrim/501',
+      screen: 'app-trip-pilgrim-preview-page',
+      url: '**/api/getTripPilgrim/**',
+      fault: { kind: 'status', status: 503 },
+    },
+    {
+      name: 'the points of a pilgrim plan',
+      address: '/trip/preview/pilgrim/501',
+      screen: 'app-trip-pilgrim-preview-page',
+      url: '**/api/getListPointOfInterest',
+      fault: { kind: 'unreachable' },
+    },
+    {
+      name: 'a narrative',
+      address: '/tabs/tab3/preview/narratives/1?slug=the-bells-of-erfurt',
+      screen: 'app-narrative-preview-page',
+      url: '**/narratives-api/narratives/**',
+      fault: { kind: 'status', status: 500 },
+    },
+  ];
+
+  for (const { name, address, screen, url, fault } of PREVIEWS) {
+    test(`${name}: the screen keeps its header and can be left`, async ({ page, problems }) => {
+      await failRequests(page, url, fault);
+      await startApp(page, address);
+      const shown = shownScreen(page, screen);
+      await expect(shown.locator('app-header ion-toolbar').first()).toBeVisible();
+      await page.waitForLoadState('networkidle');
+      await expect(loadingOverlay(page)).toHaveCount(0);
+      await settle(page);
+      await keepScreenshot(page, `faults-preview-${name.replace(/\W+/g, '-')}`);
+      // The way out still works.
+      await shown.locator('ion-back-button').click();
+      await expect(page).not.toHaveURL(address);
+      expect(uncaught(problems)).toEqual([]);
+    });
+  }
+});
+
+test.describe('the connection lost and regained', () => {
+  test.beforeEach(async ({ page }) => asReturningPilgrim(page));
+
+  test('is announced both ways; a search made offline fails quietly and works once back', async ({
+    page,
+    context,
+    problems,
+  }) => {
+    await startApp(page, '/tabs/tab3/search/pois');
+    const results = shownScreen(page, 'app-point-of-interest-search-page');
+    const cards = results.locator('app-point-of-interest-searcher-card');
+    await expect(cards.first()).toBeVisible();
+
+    await context.setOffline(true);
+    const lost = page.locator('ion-toast').filter({ hasText: 'Disconnected!' });
+    await expect(lost).toHaveText('Disconnected! Connection type: No network connection');
+    await expect(lost).toHaveJSProperty('color', 'warning');
+    await expect(lost).toHaveJSProperty('position', 'top');
+    await settle(page, 500);
+    await keepScreenshot(page, 'faults-offline-toast');
+    // Gone after its two seconds.
+    await expect(lost).toHaveCount(0, { timeout: 4000 });
+
+    // A new search while offline: the list stays as it was left, nothing breaks.
+    await pullToRefresh(page, 'app-point-of-interest-search-page');
+    await page.waitForTimeout(1000);
+    await expect(results.locator('app-header [data-test="title"]')).toHaveText('Points of interest');
+    await expect(loadingOverlay(page)).toHaveCount(0);
+
+    await context.setOffline(false);
+    const back = page.locator('ion-toast').filter({ hasText: 'Connected!' });
+    await expect(back).toHaveText(/^Connected! Connection type: \w[\w ]* connection$/);
+    await expect(back).toHaveJSProperty('color', 'success');
+    await settle(page, 500);
+    await keepScreenshot(page, 'faults-online-toast');
+
+    await pullToRefresh(page, 'app-point-of-interest-search-page');
+    await expect(cards.first()).toBeVisible();
+    expect(uncaught(problems)).toEqual([]);
+  });
+});
+
+test.describe('the key-value storage unavailable', () => {
+  test('when the browser refuses local storage, the app starts on the map tab and works anonymously', async ({
+    page,
+    problems,
+  }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(window, 'localStorage', {
+        configurable: true,
+        get() {
+          throw new DOMException('The storage is switched off', 'SecurityError');
+        },
+      });
+    });
+    const grants = recordGrants(page);
+    await page.goto('/');
+    // Nothing can tell a first start, so the language screen is not forced on the pilgrim.
+    await expect(page).toHaveURL(/\/tabs\/tab1$/);
+    await expect(page.locator('ion-tab-button')).toHaveText(['Map', 'My plans', 'Search']);
+
+    await page.locator('ion-tab-button', { hasText: 'Search' }).click();
+    await page.locator('app-search-welcome-page').getByRole('button', { name: 'Points of interest' }).click();
+    const results = shownScreen(page, 'app-point-of-interest-search-page');
+    await expect(results.locator('app-point-of-interest-searcher-card').first()).toBeVisible();
+    // No anonymous token can be kept: each request asks for its own.
+    expect(grants.filter((grant) => grant === 'client_credentials').length).toBeGreaterThan(1);
+
+    // Logging in needs the token kept: the pilgrim stays anonymous, without a crash.
+    await navigateInApp(page, '/common/login');
+    const login = shownScreen(page, 'app-login-page');
+    await login.getByPlaceholder('Email address').fill('maria@brenmark.example');
+    await login.getByPlaceholder('Password').fill(PASSWORD);
+    await login.getByRole('button', { name: 'Log In' }).click();
+    await expect.poll(() => grants.includes('password')).toBe(true);
+    await expect(loadingOverlay(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/common\/login$/);
+    await settle(page);
+    await keepScreenshot(page, 'faults-no-storage-login');
+    await navigateInApp(page, '/tabs/tab1');
+    const menu = await openMenu(page);
+    await expect(menu.getByRole('button', { name: 'Log In' })).toBeVisible();
+    expect(uncaught(problems)).toEqual([]);
+  });
+
+  test('when the storage is full, a login fails quietly and the form keeps what was typed', async ({
+    page,
+    problems,
+  }) => {
+    await asReturningPilgrim(page);
+    await page.addInitScript(() => {
+      const write = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key.startsWith('CapacitorStorage.user_')) {
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        }
+        write.call(this, key, value);
+      };
+    });
+    await startApp(page, '/common/login');
+    const login = page.locator('app-login-page');
+    await login.getByPlaceholder('Email address').fill('maria@brenmark.example');
+    await login.getByPlaceholder('Password').fill(PASSWORD);
+    await login.getByRole('button', { name: 'Log In' }).click();
+    await page.waitForResponse((response) => response.url().endsWith('/api/token'));
+    await expect(loadingOverlay(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/common\/login$/);
+    await expect(login.getByPlaceholder('Email address')).toHaveValue('maria@brenmark.example');
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.session'))).toBeNull();
+    expect(uncaught(problems)).toEqual([]);
+  });
+});
+
+test.describe('the device database unavailable', () => {
+  test.beforeEach(async ({ page }) => {
+    await asReturningPilgrim(page);
+    await page.addInitScript(() => {
+      IDBFactory.prototype.open = function () {
+        throw new DOMException('The database is switched off', 'InvalidStateError');
+      };
+    });
+  });
+
+  test('a point of interest is still shown from the server', async ({ page, problems }) => {
+    await startApp(page, '/point-of-interest/preview/1001');
+    const preview = shownScreen(page, 'app-point-of-interest-preview-page');
+    await expect(preview.locator('app-header [data-test="subtitle"]')).not.toBeEmpty();
+    await expect(preview.locator('[data-test="address"]')).not.toBeEmpty();
+    await settle(page);
+    await keepScreenshot(page, 'faults-no-database-point');
+    expect(uncaught(problems)).toEqual([]);
+  });
+
+  test('a pilgrim plan is still shown day by day', async ({ page, problems }) => {
+    await startApp(page, '/trip/preview/pilgrim/501');
+    const plan = shownScreen(page, 'app-trip-pilgrim-preview-page');
+    await expect(plan.getByRole('tab')).toHaveText(['1', '2', '3']);
+    await expect(plan.locator('app-point-of-interest-card-trip [data-test="title"]').first()).not.toBeEmpty();
+    expect(uncaught(problems)).toEqual([]);
+  });
+});
