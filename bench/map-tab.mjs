@@ -4,8 +4,8 @@
 // spread over the area the map asks for; tiles are blank, so that only the app's work is measured;
 // everything else (token, partnership, media) is the demo's. It measures
 //   - from the area search's answer to the first cluster bubble painted on the screen;
-//   - from the answer until the clustering has settled (no change to the map's clusters for 300 ms),
-//     the flight to the points included;
+//   - from the answer to the last change to the map's clusters (the clustering of every zoom level
+//     and the redraw after the flight to the points; nothing changes for 300 ms after it);
 //   - the longest task of the page from the answer on;
 // and checks that the bubbles' counts add up to the points of the area on screen.
 //
@@ -151,7 +151,7 @@ async function measureRun(browser, appUrl) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLING });
   await page.goto(`${appUrl}/tabs/tab1`);
   await page.waitForFunction(() => window.benchMap.firstBubbleAt > 0, null, { timeout: 60_000 });
-  // Settled: nothing on the map changed for 300 ms (clustering, then the flight to the points).
+  // Settled: the map's clusters did not change for 300 ms (clustering, then the flight to the points).
   await page.waitForFunction(() => performance.now() - window.benchMap.lastChangeAt > 300, null, {
     timeout: 60_000,
     polling: 100,
@@ -221,8 +221,8 @@ try {
   console.log(`\nMap tab, ${pointCount} points in the visible area, CPU throttled ${THROTTLING}x, 390x844:`);
   results.forEach((result, index) => {
     console.log(
-      `  run ${index + 1}: first bubble ${ms(result.firstBubbleMs)} after the area answer, settled ${ms(result.settledMs)} ` +
-        `(flight included), longest task ${result.longTasks === 0 ? 'under 50 ms' : ms(result.longestTaskMs)} ` +
+      `  run ${index + 1}: first bubble ${ms(result.firstBubbleMs)} after the area answer, last change to the clusters ` +
+        `${ms(result.settledMs)}, longest task ${result.longTasks === 0 ? 'under 50 ms' : ms(result.longestTaskMs)} ` +
         `(${result.longTasks} over 50 ms); on screen ${result.bubbles} bubbles holding ${result.inBubbles} points and ` +
         `${result.circles} single circles`,
     );

@@ -38,7 +38,7 @@ export class MapPage {
   private readonly destroyRef = inject(DestroyRef);
   private readonly mapView = viewChild(MapView);
 
-  protected readonly partnership = signal<Partnership | null>(null);
+  private readonly partnership = signal<Partnership | null>(null);
   /** The centre of the first view: the partnership's country. The map is shown once it is known. */
   protected readonly start = signal<GeoPoint | null>(null);
   protected readonly countryZoom = COUNTRY_ZOOM;
