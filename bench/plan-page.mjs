@@ -149,27 +149,48 @@ function firstTitles(plan) {
 
 /**
  * In the page: `benchPaintOf(page, title)` resolves with the time at which the first card of the
- * plan page matched by `page` shows that title and has been painted; `benchFirstCard` is that time
- * for the first card shown at all since the page began to load.
+ * plan page matched by `page` shows that title on screen; `benchFirstCard` is that time for the
+ * first card shown at all since the page began to load. The time is the card title's render time
+ * as the browser's element timing reports it (the title is marked for it as soon as it is in the
+ * document, before it is drawn); null for a title that was on screen already.
  */
 function installPaintProbe() {
-  const cardTitle = (page) =>
-    document
-      .querySelector(`${page} app-point-of-interest-card-trip [data-test="title"]`)
-      ?.textContent?.trim();
-  const afterPaint = (done) =>
-    requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now())));
-  window.benchPaintOf = (page, title) =>
+  let marks = 0;
+  const titleElement = (page) =>
+    document.querySelector(`${page} app-point-of-interest-card-trip [data-test="title"]`);
+  /** Marks the element and resolves with its render time (null when none is reported within 5 s). */
+  const renderTimeOf = (element) =>
     new Promise((done) => {
-      if (cardTitle(page) === title) {
-        afterPaint(done);
-        return;
-      }
-      const observer = new MutationObserver(() => {
-        if (cardTitle(page) === title) {
+      const identifier = `bench-${(marks += 1)}`;
+      const observer = new PerformanceObserver((list) => {
+        const entry = list.getEntries().find((candidate) => candidate.identifier === identifier);
+        if (entry) {
           observer.disconnect();
           clearTimeout(giveUp);
-          afterPaint(done);
+          done(entry.renderTime || entry.loadTime);
+        }
+      });
+      const giveUp = setTimeout(() => {
+        observer.disconnect();
+        done(null);
+      }, 5000);
+      observer.observe({ type: 'element', buffered: false });
+      // Marked while the browser has not drawn it yet: mutation callbacks run before the next frame.
+      element.setAttribute('elementtiming', identifier);
+    });
+  window.benchPaintOf = (page, title) =>
+    new Promise((done) => {
+      const check = () => {
+        const element = titleElement(page);
+        if (element?.textContent?.trim() !== title) return false;
+        renderTimeOf(element).then(done);
+        return true;
+      };
+      if (check()) return;
+      const observer = new MutationObserver(() => {
+        if (check()) {
+          observer.disconnect();
+          clearTimeout(giveUp);
         }
       });
       // A card that never shows is reported as no time at all.
@@ -180,10 +201,11 @@ function installPaintProbe() {
       observer.observe(document.documentElement, { subtree: true, childList: true, characterData: true });
     });
   const first = new MutationObserver(() => {
-    const title = cardTitle('app-trip-pilgrim-preview-page');
+    const element = titleElement('app-trip-pilgrim-preview-page');
+    const title = element?.textContent?.trim();
     if (title) {
       first.disconnect();
-      afterPaint((at) => {
+      renderTimeOf(element).then((at) => {
         window.benchFirstCard = { at, title };
       });
     }
@@ -274,7 +296,13 @@ async function measureRun(browser, appUrl, plan, points) {
   );
   if (process.env.BENCH_DEBUG) {
     console.log(page.url());
-    console.log(await page.evaluate(() => [...document.querySelectorAll('app-trip-pilgrim-preview-page')].map((e) => `${e.parentElement?.parentElement?.tagName} ${e.className} ${e.textContent?.slice(0, 300)}`)));
+    console.log(
+      await page.evaluate(() =>
+        [...document.querySelectorAll('app-trip-pilgrim-preview-page')].map(
+          (e) => `${e.parentElement?.parentElement?.tagName} ${e.className} ${e.textContent?.slice(0, 300)}`,
+        ),
+      ),
+    );
     await page.screenshot({ path: '/tmp/bench-new.png' });
   }
   await context.close();

@@ -410,14 +410,16 @@ describe('TripPilgrimPreviewPage', () => {
           { day: 1, position: 1, hour: '08:30:00', point_of_interest: { id: 1001 } },
           { day: 1, position: 2, hour: '10:25:00', id: 1003, point_of_interest: { id: 9999 } },
           { day: 2, position: 1, hour: '09:00:00', point_of_interest: { id: 1005 } },
+          { day: 2, position: 2, hour: '11:00:00', point_of_interest: { id: 1001 } },
+          { day: 2, position: 3, hour: '12:00:00', point_of_interest: {} },
         ],
       },
     });
     const routeData = { planned_pois: [], alternative_pois: [], localities: [] };
 
-    it("completes the point records by id, the visit's own id first, then shows its days", async () => {
+    it("completes the point records by id, the visit's own id first, asking for each point once", async () => {
       const plan = newPlan();
-      const { page, chips, cardTitles, render, loading } = await open({
+      const { page, chips, cardTitles, render, loading, tapChip } = await open({
         state: { tripPilgrim: plan, alternative_pois: routeData, navigationId: 2 },
       });
 
@@ -435,6 +437,9 @@ describe('TripPilgrimPreviewPage', () => {
 
       expect(chips()).toEqual(['1', '2']);
       expect(cardTitles()).toEqual(['Point 1001', 'Point 1003']);
+      await tapChip('2');
+      // A point visited twice has its record in both visits; a visit without point stays as it is.
+      expect(cardTitles()).toEqual(['Point 1005', 'Point 1001', '']);
       expect(plan.route?.route_points_of_interest[1].point_of_interest).toEqual(point(1003));
     });
 

@@ -101,10 +101,10 @@ function routeOf(plan: TripPilgrim): Route {
  * title is typed in the header. Each day is named by the places of its first and last visit; only
  * the selected day's visits are drawn.
  *
- * The plan's actions hook in here: `openPlanMenu` (the header's menu button), `joinPlan` and
- * `leavePlan` (the buttons beside the dates), `choosePrivacy` (the privacy selector), reading
- * `tripPilgrim()`, `tripEditor()`, `isEditable()`, `isOwner()`, `isParticipant()` and setting
- * `waitJoin` and `isParticipant`.
+ * The plan's actions are reached from here: `openPlanMenu` (the header's menu button), `joinPlan`
+ * and `leavePlan` (the buttons beside the dates) hand the page to `PlanActions`, which reads
+ * `tripPilgrim()`, `tripEditor()`, `isEditable()`, `isOwner()` and `isParticipant()` and sets
+ * `waitJoin` and `isParticipant`; `choosePrivacy` is the privacy selector.
  */
 @Component({
   selector: 'app-trip-pilgrim-preview-page',
@@ -347,9 +347,14 @@ export class TripPilgrimPreviewPage implements OnInit {
   /** Completes the new plan's point records, then names its days. */
   private fillPOIs(): void {
     const visits = this.visits();
-    const ids = visits
-      .map(visitPointId)
-      .filter((id): id is Identifier => id !== undefined && id !== null && id !== '');
+    // Each point once, in route order: a point visited twice needs its record only once.
+    const ids = [
+      ...new Set(
+        visits
+          .map(visitPointId)
+          .filter((id): id is Identifier => id !== undefined && id !== null && id !== ''),
+      ),
+    ];
     this.postListService
       .request(ids)
       .pipe(takeUntilDestroyed(this.destroyRef))
