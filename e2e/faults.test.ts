@@ -309,6 +309,8 @@ test.describe('a list whose search fails', () => {
       if (fault.kind === 'unreachable') await failed;
       await page.waitForLoadState('networkidle');
       await expect(shown.locator(item)).toHaveCount(0);
+      // Said as an empty list, not left blank.
+      await expect(shown.getByText('No content')).toBeVisible();
       await expect(loadingOverlay(page)).toHaveCount(0);
       await settle(page);
       await keepScreenshot(page, `faults-list-${name.replace(/\W+/g, '-')}`);
@@ -482,8 +484,13 @@ test.describe('the key-value storage unavailable', () => {
     const login = page.locator('app-login-page');
     await login.getByPlaceholder('Email address').fill('maria@brenmark.example');
     await login.getByPlaceholder('Password').fill(PASSWORD);
+    const granted = page.waitForResponse(
+      (response) =>
+        response.url().endsWith('/api/token') &&
+        (response.request().postDataJSON() as { grant_type: string }).grant_type === 'password',
+    );
     await login.getByRole('button', { name: 'Log In' }).click();
-    await page.waitForResponse((response) => response.url().endsWith('/api/token'));
+    expect((await granted).ok()).toBe(true);
     await expect(loadingOverlay(page)).toHaveCount(0);
     await expect(page).toHaveURL(/\/common\/login$/);
     await expect(login.getByPlaceholder('Email address')).toHaveValue('maria@brenmark.example');
@@ -517,6 +524,210 @@ test.describe('the device database unavailable', () => {
     const plan = shownScreen(page, 'app-trip-pilgrim-preview-page');
     await expect(plan.getByRole('tab')).toHaveText(['1', '2', '3']);
     await expect(plan.locator('app-point-of-interest-card-trip [data-test="title"]').first()).not.toBeEmpty();
+    expect(uncaught(problems)).toEqual([]);
+  });
+});
+
+test.describe('tokens that expire while the app is used', () => {
+  test.beforeEach(async ({ page }) => asReturningPilgrim(page));
+
+  test('an expired anonymous token is replaced by a new grant before the next search', async ({
+    page,
+    problems,
+  }) => {
+    const grants = recordGrants(page);
+    await shortenTokens(page, 'client_credentials', 1);
+    await startApp(page, '/tabs/tab3/search/pois');
+    const results = shownScreen(page, 'app-point-of-interest-search-page');
+    await expect(results.locator('app-point-of-interest-searcher-card').first()).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    const before = grants.length;
+
+    await page.waitForTimeout(1200);
+    const searched = page.waitForResponse((response) => response.url().includes('/searchPointOfInterest/'));
+    await pullToRefresh(page, 'app-point-of-interest-search-page');
+    expect((await searched).ok()).toBe(true);
+    expect(grants.slice(before)).toEqual(['client_credentials']);
+    await expect(results.locator('app-point-of-interest-searcher-card').first()).toBeVisible();
+    expect(uncaught(problems)).toEqual([]);
+  });
+
+  test('an expired user token is renewed with the refresh token, and the plans come', async ({
+    page,
+    problems,
+  }) => {
+    const grants = recordGrants(page);
+    await shortenTokens(page, 'password', 1);
+    await logIn(page, 'maria@brenmark.example');
+    await page.waitForTimeout(1200);
+
+    await navigateInApp(page, '/tabs/tab2/my-plans');
+    const myPlans = shownScreen(page, 'app-my-trip-page');
+    await expect(myPlans.locator('app-trip-pilgrim-card').first()).toBeVisible();
+    expect(grants).toContain('refresh_token');
+    expect(uncaught(problems)).toEqual([]);
+  });
+
+  test('a refused renewal leaves the pilgrim logged in with an empty list, and nothing breaks', async ({
+    page,
+    problems,
+  }) => {
+    await logIn(page, 'maria@brenmark.example');
+    // The stored token's time has passed, and the token server no longer knows its refresh token.
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.user_time', JSON.stringify('1')));
+    await page.route('**/api/token', async (route) => {
+      const grant = route.request().postDataJSON() as { grant_type: string };
+      if (grant.grant_type !== 'refresh_token') return route.fallback();
+      return route.fulfill({ status: 401, json: { error: 'invalid_grant' } });
+    });
+    const renewal = page.waitForResponse((response) => response.url().endsWith('/api/token'));
+    await navigateInApp(page, '/tabs/tab2/my-plans');
+    expect((await renewal).status()).toBe(401);
+    const myPlans = shownScreen(page, 'app-my-trip-page');
+    await expect(myPlans.locator('app-header [data-test="title"]')).toHaveText('My plans');
+    await page.waitForLoadState('networkidle');
+    await expect(myPlans.locator('app-trip-pilgrim-card')).toHaveCount(0);
+    await expect(loadingOverlay(page)).toHaveCount(0);
+    const menu = await openMenu(page);
+    await expect(menu.locator('.user-name')).toHaveText('Maria\u00a0Keller');
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.user_token'))).not.toBeNull();
+    expect(uncaught(problems)).toEqual([]);
+  });
+
+  test('a stored session without tokens shows the pilgrim logged in; her lists ask nothing of the server', async ({
+    page,
+    problems,
+  }) => {
+    await logIn(page, 'maria@brenmark.example');
+    await page.evaluate(() => {
+      localStorage.removeItem('CapacitorStorage.user_token');
+      localStorage.removeItem('CapacitorStorage.user_time');
+    });
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/userPilgrimTrips/')) asked.push(request.url());
+    });
+    await page.goto('/tabs/tab2/my-plans');
+    const myPlans = shownScreen(page, 'app-my-trip-page');
+    await expect(myPlans.locator('app-header [data-test="title"]')).toHaveText('My plans');
+    await page.waitForLoadState('networkidle');
+    await expect(myPlans.locator('app-trip-pilgrim-card')).toHaveCount(0);
+    expect(asked).toEqual([]);
+    const menu = await openMenu(page);
+    await expect(menu.locator('.user-name')).toHaveText('Maria\u00a0Keller');
+    expect(uncaught(problems)).toEqual([]);
+  });
+});
+
+function isoDate(daysFromToday: number): string {
+  const day = new Date();
+  day.setDate(day.getDate() + daysFromToday);
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+}
+
+/** Types a place name and chooses the line with that label. */
+async function choosePlace(
+  page: Page,
+  field: ReturnType<Page['locator']>,
+  typed: string,
+  label: string,
+): Promise<void> {
+  await field.locator('input').pressSequentially(typed, { delay: 40 });
+  const line = field.locator('.places').getByRole('button', { name: label, exact: true });
+  // The chosen place counts once the search by its label has answered.
+  const chosen = page.waitForResponse(
+    (response) =>
+      response.url().includes('/v1/search') &&
+      new URL(response.url()).searchParams.get('text') === label.toLowerCase().replace(/\s/g, ''),
+  );
+  await line.click();
+  await expect(field.locator('input')).toHaveValue(label);
+  await chosen;
+}
+
+async function answerAlert(page: Page, text: string, button: string): Promise<void> {
+  const alert = page.locator('ion-alert').filter({ hasText: text });
+  await expect(alert).toBeVisible();
+  await alert.getByRole('button', { name: button }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+test.describe('making a plan while the services fail', () => {
+  test.beforeEach(async ({ page }) => asReturningPilgrim(page));
+
+  test('the place search, the planner and the save fail once each; nothing chosen or typed is lost', async ({
+    page,
+    request,
+    problems,
+  }) => {
+    const email = freshEmail('fault-maker');
+    await registerThroughServer(request, email, 'Ida');
+    await logIn(page, email);
+    await page.getByRole('button', { name: 'EXPLORE' }).click();
+    await page.locator('ion-tab-button').filter({ hasText: 'My plans' }).click();
+    await page.locator('app-plans-welcome-page').getByRole('button', { name: 'Create a new plan' }).click();
+    await expect(page).toHaveURL(/\/tabs\/tab2\/create-plan$/);
+    const form = page.locator('app-trip-create-page');
+    const [start, end] = [
+      form.locator('app-place-autocomplete').nth(0),
+      form.locator('app-place-autocomplete').nth(1),
+    ];
+
+    // The geocoder fails at the first search: the typed text stays, and typing on searches again.
+    await failRequests(page, '**/v1/search?**', { kind: 'status', status: 502 }, 1);
+    const failedSearch = page.waitForResponse(
+      (response) => response.url().includes('/v1/search') && response.status() === 502,
+    );
+    await start.locator('input').pressSequentially('Eisen', { delay: 40 });
+    await failedSearch;
+    await expect(start.locator('input')).toHaveValue('Eisen');
+    await choosePlace(page, start, 'ach', 'Eisenach, Thuringia, Germany');
+    await choosePlace(page, end, 'Bad Hersfeld', 'Bad Hersfeld, Hesse, Germany');
+    await form.getByPlaceholder('Start date').fill(isoDate(40));
+    await form.getByPlaceholder('End date').fill(isoDate(42));
+
+    // The planner is down once: told, and the choices stay for another try.
+    await failRequests(page, '**/plan/request', { kind: 'status', status: 503 }, 1);
+    await form.getByRole('button', { name: 'Customize Plan' }).click();
+    await answerAlert(page, 'Unable to generate a plan on the desired route', 'OK');
+    await expect(start.locator('input')).toHaveValue('Eisenach, Thuringia, Germany');
+    await expect(end.locator('input')).toHaveValue('Bad Hersfeld, Hesse, Germany');
+    await expect(form.getByPlaceholder('Start date')).not.toHaveValue('');
+    const planned = page.waitForRequest((request) => request.url().endsWith('/plan/request'));
+    await form.getByRole('button', { name: 'Customize Plan' }).click();
+    expect((await planned).postDataJSON()).toMatchObject({ date_from: isoDate(40), date_to: isoDate(42) });
+    await expect(page).toHaveURL(/\/tabs\/tab2\/preview\/pilgrim$/);
+
+    const plan = shownScreen(page, 'app-trip-pilgrim-preview-page');
+    await expect(plan.getByRole('tab')).toHaveText(['1', '2', '3']);
+    const title = `Failed once ${Date.now().toString(36).slice(-5)}`;
+    await plan.getByRole('textbox', { name: 'Title plan' }).fill(title);
+
+    // The save fails: the page stays with its title, and saving again stores the plan.
+    await failRequests(page, '**/api/newPilgrimTrip', { kind: 'status', status: 500 }, 1);
+    const save = async () => {
+      await plan.locator('app-header').getByRole('button', { name: 'More' }).click();
+      await page.locator('ion-popover app-popover-plan').getByText('Save Plan').click();
+      await answerAlert(page, 'Have you edited everything?', 'Ok');
+    };
+    const refused = page.waitForResponse((response) => response.url().endsWith('/newPilgrimTrip'));
+    await save();
+    expect((await refused).status()).toBe(500);
+    await expect(loadingOverlay(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/tabs\/tab2\/preview\/pilgrim$/);
+    await expect(plan.getByRole('textbox', { name: 'Title plan' })).toHaveValue(title);
+    await expect(plan.getByRole('tab')).toHaveText(['1', '2', '3']);
+    await settle(page);
+    await keepScreenshot(page, 'faults-plan-save-failed');
+
+    const stored = page.waitForRequest((request) => request.url().endsWith('/newPilgrimTrip'));
+    await save();
+    expect((await stored).postDataJSON()).toMatchObject({ description: title });
+    await expect(page).toHaveURL(/\/tabs\/tab2\/my-plans$/);
+    await expect(
+      page.locator('app-my-trip-page app-trip-pilgrim-card').filter({ hasText: title }),
+    ).toBeVisible();
     expect(uncaught(problems)).toEqual([]);
   });
 });

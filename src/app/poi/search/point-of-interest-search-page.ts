@@ -54,6 +54,8 @@ export class PointOfInterestSearchPage implements OnInit {
   protected readonly pointsOfInterest = signal<PointOfInterest[]>([]);
   /** The criteria of the last search; null until the partnership has arrived. */
   readonly lastSearch = signal<PointOfInterestSearchCriteria | null>(null);
+  /** Whether the last search has answered (or failed): only then does an empty list say so. */
+  protected readonly settled = signal(false);
   private isRefresh = false;
   private running: Subscription | null = null;
 
@@ -109,6 +111,7 @@ export class PointOfInterestSearchPage implements OnInit {
    */
   private search(): void {
     this.running?.unsubscribe();
+    this.settled.set(false);
     const page = this.currentPage();
     this.running = this.criteria()
       .pipe(
@@ -151,6 +154,7 @@ export class PointOfInterestSearchPage implements OnInit {
   }
 
   private finishLoad(): void {
+    this.settled.set(true);
     const list = this.paginatedList();
     if (this.isRefresh) {
       list?.finishRefresh();

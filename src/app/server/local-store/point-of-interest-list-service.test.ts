@@ -141,11 +141,16 @@ describe('PointOfInterestListService', () => {
     expect((await settled(result)).values).toEqual([[poi(2), poi(3), poi(1)]]);
   });
 
-  it('fails with "Database error" when the answer cannot be stored', async () => {
+  it('yields the server’s answer when it cannot be stored, and logs the failure', async () => {
+    const unstorable = { translations: [] };
     const result = collect(service.request([1, 2]));
-    (await sent()).flush([poi(1), { translations: [] }]);
+    (await sent()).flush([poi(1), unstorable]);
     await settled(result);
-    expect(result.error).toEqual(new Error('Database error'));
+    expect(result.values).toEqual([[poi(1), unstorable]]);
+    expect(console.error).toHaveBeenCalledWith(
+      new Error('Database error'),
+      'Points of interest not kept on the device',
+    );
     expect(await device.findOneById(LocalStoreName.POIS, 1)).toEqual(poi(1));
   });
 

@@ -27,11 +27,7 @@ export class PointOfInterestListService extends RequestBase {
         from(this.lookUpLocally(ids)).pipe(
           switchMap(({ found, missing }) =>
             this.fetch(token, missing).pipe(
-              switchMap((answer) =>
-                from(this.localMemoryHandler.saveAll(LocalStoreName.POIS, answer)).pipe(
-                  map(() => [...answer, ...found]),
-                ),
-              ),
+              switchMap((answer) => from(this.keep(answer)).pipe(map(() => [...answer, ...found]))),
             ),
           ),
         ),
@@ -58,6 +54,18 @@ export class PointOfInterestListService extends RequestBase {
       }
     }
     return { found, missing };
+  }
+
+  /**
+   * Stores the server's records on the device for the next lookups. A store that fails is logged:
+   * the records the server gave are shown all the same.
+   */
+  private async keep(records: PointOfInterest[]): Promise<void> {
+    try {
+      await this.localMemoryHandler.saveAll(LocalStoreName.POIS, records);
+    } catch (error) {
+      console.error(error, 'Points of interest not kept on the device');
+    }
   }
 
   /** Asks the server for the missing points, also when none is missing. */
