@@ -175,14 +175,17 @@ describe('MapPage', () => {
     expect(map.clustered).toEqual([]);
   });
 
-  it('shows the header only when the partnership cannot be had', async () => {
+  it('still shows a usable map, searching nothing, when the partnership cannot be had', async () => {
     partnership.failure = new Error('offline');
 
     const fixture = await open();
+    const map = mapOf(fixture);
+    map?.load();
 
-    expect(mapOf(fixture)).toBeNull();
+    expect(map).not.toBeNull();
     expect(fixture.debugElement.query(By.css('app-header'))).not.toBeNull();
     expect(errors).toHaveBeenCalledWith(partnership.failure);
+    http.expectNone(SEARCH);
   });
 
   it('draws nothing when the tab is closed just as the answer arrives', async () => {

@@ -80,7 +80,12 @@ export class MapPage {
           };
           this.start.set(isDrawable(centre) ? centre : { latitude: 0, longitude: 0 });
         },
-        error: (error: unknown) => console.error(error),
+        error: (error: unknown) => {
+          console.error(error);
+          // Without the partnership there is no country to show nor area to search, but the map
+          // and the pilgrim's own position stay usable.
+          this.start.set({ latitude: 0, longitude: 0 });
+        },
       });
   }
 

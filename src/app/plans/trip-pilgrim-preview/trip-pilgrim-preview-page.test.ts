@@ -347,7 +347,7 @@ describe('TripPilgrimPreviewPage', () => {
       expect(element.querySelector('[data-test="leave"]')).toBeNull();
     });
 
-    it('shows the header and an empty dates line when the plan cannot be fetched, and tries again at the next login', async () => {
+    it('shows the header without a dates line when the plan cannot be fetched, and tries again at the next login', async () => {
       const { element, text, chips, loading, render, logIn } = await open({ id: '502' });
       http
         .expectOne(`${TEST_COMMON_HOST}/getTripPilgrim/502`)
@@ -357,7 +357,7 @@ describe('TripPilgrimPreviewPage', () => {
       expect(errors).toHaveBeenCalled();
       expect(loading()).toBe(false);
       expect(element.querySelector('app-header')).not.toBeNull();
-      expect(text('dates')).toBe('-');
+      expect(element.querySelector('[data-test="dates"]')).toBeNull();
       expect(chips()).toEqual([]);
 
       await logIn(MARIA, 'maria-access');
