@@ -348,7 +348,7 @@ describe('TripPilgrimPreviewPage', () => {
     });
 
     it('shows the header without a dates line when the plan cannot be fetched, and tries again at the next login', async () => {
-      const { element, text, chips, loading, render, logIn } = await open({ id: '502' });
+      const { element, chips, loading, render, logIn } = await open({ id: '502' });
       http
         .expectOne(`${TEST_COMMON_HOST}/getTripPilgrim/502`)
         .flush('not found', { status: 404, statusText: 'Not Found' });
