@@ -117,6 +117,16 @@ test('a recommended trip is shown day by day, with its menu and information shee
   await keepScreenshot(page, 'featured-information');
   await sheet.locator('[data-test="close"]').click();
   await expect(sheet).toHaveCount(0);
+
+  // Its stops on the map.
+  await preview.locator('[data-test="more"]').click();
+  await page.locator('ion-popover app-popover-plan ion-item', { hasText: 'View on map' }).click();
+  const map = page.locator('app-map-modal');
+  await expect(map.locator('img.leaflet-marker-icon').first()).toBeVisible();
+  await page.waitForTimeout(700);
+  await keepScreenshot(page, 'featured-map');
+  await map.locator('[data-test="close-map"]').click();
+  await expect(map).toHaveCount(0);
   expect(problems.errors).toEqual([]);
 });
 

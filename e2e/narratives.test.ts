@@ -89,6 +89,13 @@ test('from the search hub, filter the narratives by two languages and read one c
   await page.waitForTimeout(300);
   await keepScreenshot(page, 'narrative-preview');
 
+  // The chapter's place on the map.
+  await preview.locator('[data-test="map"]').click();
+  const map = page.locator('app-map-modal');
+  await expect(map.locator('img.leaflet-marker-icon').first()).toBeVisible();
+  await map.locator('[data-test="close-map"]').click();
+  await expect(map).toHaveCount(0);
+
   await chips.nth(1).click();
   await expect(preview.locator('[data-test="chapter-title"]')).toHaveText('Wetzlar y su catedral inacabada');
   await expect(chips.nth(1)).toHaveClass(/selected/);
