@@ -14,11 +14,15 @@
 // Made-up answers (the search pages, the plan, its points) are given at once, outside the emulated
 // network; everything else (the app's files, the demo's answers, pictures, tiles) goes through it.
 //
-//   node bench/run.mjs [--runs N] [--no-build] [--trace]
+//   node bench/run.mjs [--runs N] [--no-build] [--trace] [--http2]
 //
 // It prints the medians, with their ratio to the baseline, writes every figure to bench/results/,
 // and exits 1 when a limit of bench/budgets.json is missed. --trace records a Chromium trace of
-// the first cold start of the app into bench/results/.
+// the first cold start of the app, and of its first plan opening with the day switches, into
+// bench/results/. Both builds are served over HTTP/1.1 (six
+// connections per host); --http2 serves them over HTTP/2 with TLS (a certificate made with openssl
+// for the run), which shows what the number of files costs.
+import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -50,6 +54,7 @@ const { values: options } = parseArgs({
     runs: { type: 'string', default: '5' },
     'no-build': { type: 'boolean', default: false },
     trace: { type: 'boolean', default: false },
+    http2: { type: 'boolean', default: false },
   },
 });
 const runs = Math.max(1, Number(options.runs) || 5);
@@ -91,7 +96,14 @@ async function buildApp(demoPort) {
 /** Builds the bare tabs app from its own workspace, with the same Angular and Ionic. */
 function buildBaseline() {
   return ng(
-    ['build', '--configuration', 'production', `--output-path=${baselineOutput}`, '--progress=false'],
+    [
+      'build',
+      '--configuration',
+      'production',
+      `--output-path=${baselineOutput}`,
+      '--stats-json',
+      '--progress=false',
+    ],
     {
       cwd: join(root, 'bench/baseline'),
       stdio: ['ignore', 'ignore', 'inherit'],
@@ -140,6 +152,25 @@ function initialSources(output, initialNames) {
     }
   }
   return [...bySource.entries()].sort((a, b) => b[1] - a[1]).map(([source, bytes]) => ({ source, bytes }));
+}
+
+/** A key and a self-signed certificate for 127.0.0.1, made for this run. */
+function localCertificate() {
+  const dir = join(results, 'tls');
+  mkdirSync(dir, { recursive: true });
+  const key = join(dir, 'key.pem');
+  const cert = join(dir, 'cert.pem');
+  execFileSync(
+    'openssl',
+    ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-keyout', key, '-out', cert, '-days', '1'].concat([
+      '-subj',
+      '/CN=127.0.0.1',
+      '-addext',
+      'subjectAltName=IP:127.0.0.1',
+    ]),
+    { stdio: 'ignore' },
+  );
+  return { key: readFileSync(key), cert: readFileSync(cert) };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -227,7 +258,13 @@ function searchPage(templates, page) {
 // ---------------------------------------------------------------------------------------------
 // In the page
 
-/** Installed before the page's own scripts: first paint, long tasks, and the map tab's clusters shown. */
+/**
+ * Installed before the page's own scripts: first paint, long tasks, the map tab's clusters shown,
+ * and `benchProbe.whenPainted(test, ms)`, which resolves with the time at which the frame that
+ * first shows what `test` looks for has been painted (null when it does not come within `ms`).
+ * The frame is the next one after the change; the time is taken by a task of the highest priority
+ * queued from that frame, so that work the page leaves for after its paint is not counted.
+ */
 function installProbe() {
   const bench = { fcp: null, clusters: null, clusterCount: 0, longTasks: [] };
   window.benchProbe = bench;
@@ -241,20 +278,40 @@ function installProbe() {
     for (const entry of list.getEntries())
       bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
+  const afterFrame = (done) =>
+    requestAnimationFrame(() => {
+      if (window.scheduler?.postTask) {
+        window.scheduler.postTask(() => done(performance.now()), { priority: 'user-blocking' });
+      } else {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => done(performance.now());
+        channel.port2.postMessage(null);
+      }
+    });
+  bench.whenPainted = (test, ms) =>
+    new Promise((done) => {
+      let timer;
+      const check = () => {
+        if (!test()) return false;
+        watcher.disconnect();
+        clearTimeout(timer);
+        afterFrame(done);
+        return true;
+      };
+      const watcher = new MutationObserver(check);
+      if (check()) return;
+      watcher.observe(document, { childList: true, subtree: true, characterData: true });
+      timer = setTimeout(() => {
+        watcher.disconnect();
+        done(null);
+      }, ms);
+    });
   const clusters = 'app-map-page .map-view-cluster, app-map-page path.leaflet-interactive';
-  const watcher = new MutationObserver(() => {
-    if (document.querySelector(clusters)) {
-      watcher.disconnect();
-      // Two frames: the one that draws the clusters has been painted.
-      requestAnimationFrame(() =>
-        requestAnimationFrame(() => {
-          bench.clusters = performance.now();
-          bench.clusterCount = document.querySelectorAll(clusters).length;
-        }),
-      );
-    }
+  const shown = () => document.querySelector(clusters) !== null;
+  bench.whenPainted(shown, 120_000).then((at) => {
+    bench.clusters = at;
+    bench.clusterCount = document.querySelectorAll(clusters).length;
   });
-  watcher.observe(document, { childList: true, subtree: true });
 }
 
 /** The scripts and all files the page has loaded so far, with what came before `fcp` and `clusters`. */
@@ -288,6 +345,7 @@ async function newThrottledPage(browser) {
     isMobile: true,
     hasTouch: true,
     locale: 'en-GB',
+    ignoreHTTPSErrors: options.http2,
   });
   // A returning user: the app starts on the map tab, not on the language screen.
   await context.addInitScript(() => window.localStorage.setItem('CapacitorStorage.notFirstTime', 'true'));
@@ -323,20 +381,13 @@ async function scrollSearch(page) {
     async ({ pages }) => {
       const listPage = 'app-trip-pilgrim-search-page';
       const cards = () => document.querySelectorAll(`${listPage} app-trip-pilgrim-card`).length;
-      const afterPaint = () =>
-        new Promise((done) =>
-          requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now()))),
-        );
-      const until = async (test, ms) => {
-        const end = performance.now() + ms;
-        while (!test() && performance.now() < end) await new Promise((done) => setTimeout(done, 20));
-        return test();
-      };
+      const { whenPainted } = window.benchProbe;
       const opened = performance.now();
       history.pushState({ navigationId: 1000 }, '', '/tabs/tab3/search/pilgrim');
       window.dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
-      if (!(await until(() => cards() >= 10, 30_000))) return { error: 'The search showed no plans' };
-      const firstPage = (await afterPaint()) - opened;
+      const firstShown = await whenPainted(() => cards() >= 10, 30_000);
+      if (firstShown === null) return { error: 'The search showed no plans' };
+      const firstPage = firstShown - opened;
       const content = document.querySelector(`${listPage} ion-content`);
       const scroller = await content.getScrollElement();
       const started = performance.now();
@@ -344,16 +395,17 @@ async function scrollSearch(page) {
       while (cards() < pages * 10) {
         const count = cards();
         const from = performance.now();
+        const grown = whenPainted(() => cards() > count, 9000);
         scroller.scrollTop = scroller.scrollHeight;
-        // The list asks for the next page once its end is in sight; a scroll event may need repeating.
-        let grown = await until(() => cards() > count, 1500);
-        for (let retry = 0; !grown && retry < 5; retry += 1) {
+        // The list asks for the next page once its end is in sight; a missed scroll event is repeated.
+        const nudge = setInterval(() => {
           scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight - 1;
           scroller.scrollTop = scroller.scrollHeight;
-          grown = await until(() => cards() > count, 1500);
-        }
-        if (!grown) return { error: `The list stopped at ${count} plans`, firstPage };
-        pageTimes.push((await afterPaint()) - from);
+        }, 1500);
+        const at = await grown;
+        clearInterval(nudge);
+        if (at === null) return { error: `The list stopped at ${count} plans`, firstPage };
+        pageTimes.push(at - from);
       }
       const end = performance.now();
       const tasks = window.benchProbe.longTasks.filter((task) => task.start >= started && task.start < end);
@@ -384,15 +436,11 @@ async function openPlanFromSearch(page, index, titles) {
       ];
       if (!card) return { error: 'No plan card to tap' };
       const from = performance.now();
+      const shownAt = window.benchProbe.whenPainted(() => firstTitle() === title, 30_000);
       card.click();
-      const end = from + 30_000;
-      while (firstTitle() !== title && performance.now() < end)
-        await new Promise((done) => requestAnimationFrame(done));
-      if (firstTitle() !== title)
+      const painted = await shownAt;
+      if (painted === null)
         return { error: `The plan's first day did not show (first card "${firstTitle()}")` };
-      const painted = await new Promise((done) =>
-        requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now()))),
-      );
       const planAnswer = performance
         .getEntriesByType('resource')
         .filter((entry) => /\/getTripPilgrim\/\d+$/.test(entry.name))
@@ -425,16 +473,10 @@ async function switchDays(page, titles) {
           );
           if (!chip) return null;
           const from = performance.now();
+          const shownAt = window.benchProbe.whenPainted(() => firstTitle() === title, 10_000);
           chip.click();
-          const end = from + 10_000;
-          while (firstTitle() !== title && performance.now() < end)
-            await new Promise((done) => requestAnimationFrame(done));
-          if (firstTitle() !== title) return null;
-          return (
-            (await new Promise((done) =>
-              requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now()))),
-            )) - from
-          );
+          const painted = await shownAt;
+          return painted === null ? null : painted - from;
         },
         { day, title: titles[day] },
       ),
@@ -493,9 +535,12 @@ async function appRun(browser, url, fixtures, traceFile) {
     const search = await scrollSearch(page);
     result.search = search;
     if (search.error) return result;
+    if (traceFile)
+      await browser.startTracing(page, { path: traceFile.replace('cold-start', 'plan'), screenshots: true });
     result.planFirstOpen = await openPlanFromSearch(page, 0, fixtures.titles);
     if (result.planFirstOpen.error) return result;
     result.daySwitches = await switchDays(page, fixtures.titles);
+    if (traceFile) await browser.stopTracing();
     await backToSearch(page);
     result.planAgain = await openPlanFromSearch(page, 1, fixtures.titles);
     return result;
@@ -595,7 +640,8 @@ function report(app, baseline, clusters, appInitial, baselineInitial, sources) {
     );
   console.log(
     `\nMedians of ${runs} run${runs === 1 ? '' : 's'}; Chromium ${VIEWPORT.width}×${VIEWPORT.height}, CPU ${CPU_SLOWDOWN}× slower, ` +
-      `network ${NETWORK.latency} ms / 1.6 Mbit/s down / 750 kbit/s up, cache off, files served gzip-compressed\n`,
+      `network ${NETWORK.latency} ms / 1.6 Mbit/s down / 750 kbit/s up, cache off, ` +
+      `files served gzip-compressed over ${options.http2 ? 'HTTP/2' : 'HTTP/1.1'}\n`,
   );
   row('', 'app', 'bare tabs', 'ratio');
   row('cold start: first content', ms(appFcp), ms(baseFcp), times(figures.firstContentRatio));
@@ -687,12 +733,14 @@ const running = [];
 let outcome = null;
 try {
   running.push(await startDemo(demoPort, { quiet: true }));
-  const appServer = await serveCompressed(appDir);
-  const baselineServer = await serveCompressed(baselineDir);
+  const tls = options.http2 ? localCertificate() : undefined;
+  const appServer = await serveCompressed(appDir, { tls });
+  const baselineServer = await serveCompressed(baselineDir, { tls });
   const clusterServer = await serveStatic(clusterPageDirectory(), 0);
   running.push(appServer, baselineServer, clusterServer);
-  const appUrl = `http://127.0.0.1:${appServer.address().port}/`;
-  const baselineUrl = `http://127.0.0.1:${baselineServer.address().port}/`;
+  const scheme = tls ? 'https' : 'http';
+  const appUrl = `${scheme}://127.0.0.1:${appServer.address().port}/`;
+  const baselineUrl = `${scheme}://127.0.0.1:${baselineServer.address().port}/`;
 
   const demo = await demoClient(demoPort);
   const ids = Array.from({ length: 194 }, (_, index) => 1001 + index);
@@ -709,7 +757,9 @@ try {
 
   const browser = await chromium.launch({
     executablePath: findBrowser(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'].concat(
+      tls ? ['--ignore-certificate-errors'] : [],
+    ),
   });
   running.push({ close: (done) => browser.close().then(done, done) });
   const app = [];

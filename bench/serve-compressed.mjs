@@ -4,6 +4,7 @@
 // a reload.
 import { readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
+import { createSecureServer } from 'node:http2';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -41,8 +42,11 @@ function fileOf(root, urlPath) {
   }
 }
 
-/** Serves `dir` on 127.0.0.1 at a free port (or `port`); resolves with the listening server. */
-export function serveCompressed(dir, port = 0) {
+/**
+ * Serves `dir` on 127.0.0.1 at a free port; resolves with the listening server. With `tls` (a key
+ * and a certificate), it answers HTTP/2 over TLS, as most production hosts do, with HTTP/1.1 beside.
+ */
+export function serveCompressed(dir, { tls } = {}) {
   const root = resolve(dir);
   const index = join(root, 'index.html');
   const compressed = new Map();
@@ -51,7 +55,7 @@ export function serveCompressed(dir, port = 0) {
     if (!compressed.has(file)) compressed.set(file, gzipSync(readFileSync(file), { level: 6 }));
     return compressed.get(file);
   };
-  const server = createServer((req, res) => {
+  const answer = (req, res) => {
     const address = req.url ?? '/';
     const file = fileOf(root, address) ?? (extname(address.split('?')[0]) ? undefined : index);
     if (!file) {
@@ -72,10 +76,11 @@ export function serveCompressed(dir, port = 0) {
       ...(gzip ? { 'content-encoding': 'gzip' } : {}),
     });
     res.end(body);
-  });
+  };
+  const server = tls ? createSecureServer({ ...tls, allowHTTP1: true }, answer) : createServer(answer);
   return new Promise((ok, fail) => {
     server.once('error', fail);
-    server.listen(port, '127.0.0.1', () => ok(server));
+    server.listen(0, '127.0.0.1', () => ok(server));
   });
 }
 
