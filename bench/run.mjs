@@ -17,13 +17,14 @@
 //   node bench/run.mjs [--runs N] [--no-build] [--trace] [--http2]
 //
 // It prints the medians, with their ratio to the baseline, writes every figure to bench/results/,
-// and exits 1 when a limit of bench/budgets.json is missed. --trace records a Chromium trace of
-// the first cold start of the app, and of its first plan opening with the day switches, into
-// bench/results/. Both builds are served over HTTP/1.1 (six
-// connections per host); --http2 serves them over HTTP/2 with TLS (a certificate made with openssl
-// for the run), which shows what the number of files costs.
+// and exits 1 when a limit of bench/budgets.json is missed (or a figure could not be measured).
+// --trace records Chromium traces of the app's first cold start and of its first plan opening with
+// the day switches into bench/results/. Both builds are served over HTTP/1.1 (six connections per
+// host); --http2 serves them over HTTP/2 with TLS (a certificate made with openssl for the run),
+// which shows what the number of files costs. --no-build measures the builds of the last run.
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
@@ -154,23 +155,26 @@ function initialSources(output, initialNames) {
   return [...bySource.entries()].sort((a, b) => b[1] - a[1]).map(([source, bytes]) => ({ source, bytes }));
 }
 
-/** A key and a self-signed certificate for 127.0.0.1, made for this run. */
+/** A key and a self-signed certificate for 127.0.0.1, made for this run and kept in memory only. */
 function localCertificate() {
-  const dir = join(results, 'tls');
-  mkdirSync(dir, { recursive: true });
-  const key = join(dir, 'key.pem');
-  const cert = join(dir, 'cert.pem');
-  execFileSync(
-    'openssl',
-    ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-keyout', key, '-out', cert, '-days', '1'].concat([
-      '-subj',
-      '/CN=127.0.0.1',
-      '-addext',
-      'subjectAltName=IP:127.0.0.1',
-    ]),
-    { stdio: 'ignore' },
-  );
-  return { key: readFileSync(key), cert: readFileSync(cert) };
+  const dir = mkdtempSync(join(tmpdir(), 'bench-tls-'));
+  try {
+    const key = join(dir, 'key.pem');
+    const cert = join(dir, 'cert.pem');
+    execFileSync(
+      'openssl',
+      ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-keyout', key, '-out', cert, '-days', '1'].concat([
+        '-subj',
+        '/CN=127.0.0.1',
+        '-addext',
+        'subjectAltName=IP:127.0.0.1',
+      ]),
+      { stdio: 'ignore' },
+    );
+    return { key: readFileSync(key), cert: readFileSync(cert) };
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 }
 
 // ---------------------------------------------------------------------------------------------
