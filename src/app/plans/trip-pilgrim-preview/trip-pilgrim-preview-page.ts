@@ -209,10 +209,6 @@ export class TripPilgrimPreviewPage implements OnInit {
   }
 
   /** A card stays while the same point is at the same place of the day, also across fetches of the plan. */
-  protected visitKey(index: number, visit: RoutePointOfInterest): string {
-    return `${index}:${visitPointId(visit)}`;
-  }
-
   selectDay(day: string): void {
     this.selectedDay.set(day);
   }
