@@ -13,14 +13,15 @@
 //
 // Limits: the first bubble within 2000 ms of the answer, no task over 200 ms. Exits 1 when a limit is
 // missed.
-import { mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
 
 import { findBrowser } from '../scripts/find-browser.mjs';
 import { freePort, ng, root, startDemo, stopAll } from '../scripts/processes.mjs';
 import { serveStatic } from '../scripts/serve-static.mjs';
+import { withBuildLock } from '../scripts/build-lock.mjs';
 import { writeSettings } from '../scripts/write-settings.mjs';
 
 const LIMIT_FIRST_BUBBLE_MS = 2000;
@@ -43,35 +44,18 @@ const demoPort = options['no-build'] ? Number(readFileSync(portFile, 'utf8')) : 
 
 /** Builds the app for the demo services on `demoPort`, one build of the work tree at a time. */
 async function build() {
-  const lock = resolve(root, 'dist/.e2e-build.lock');
-  mkdirSync(resolve(root, 'dist'), { recursive: true });
-  const deadline = Date.now() + 10 * 60 * 1000;
-  for (;;) {
+  await withBuildLock(async () => {
     try {
-      mkdirSync(lock);
-      break;
-    } catch {
-      try {
-        if (Date.now() - statSync(lock).mtimeMs > 3 * 60 * 1000)
-          rmSync(lock, { recursive: true, force: true });
-      } catch {
-        // gone meanwhile
-      }
-      if (Date.now() > deadline) throw new Error('Another build holds dist/.e2e-build.lock');
-      await new Promise((done) => setTimeout(done, 1000));
+      console.log('Building the app...');
+      writeSettings({ port: demoPort });
+      await ng(['build', '--configuration', 'production', '--output-path', output, '--progress=false'], {
+        stdio: ['ignore', 'ignore', 'inherit'],
+      });
+      writeFileSync(portFile, String(demoPort));
+    } finally {
+      writeSettings();
     }
-  }
-  try {
-    console.log('Building the app...');
-    writeSettings({ port: demoPort });
-    await ng(['build', '--configuration', 'production', '--output-path', output, '--progress=false'], {
-      stdio: ['ignore', 'ignore', 'inherit'],
-    });
-    writeFileSync(portFile, String(demoPort));
-  } finally {
-    writeSettings();
-    rmSync(lock, { recursive: true, force: true });
-  }
+  });
 }
 
 /** `count` point features spread over the area the map asked for, the same on every run. */
