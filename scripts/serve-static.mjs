@@ -4,7 +4,8 @@ import { createServer } from 'node:http';
 import { createReadStream, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
-const TYPES = {
+/** Content types of the files a build holds. */
+export const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.mjs': 'text/javascript; charset=utf-8',
@@ -21,7 +22,8 @@ const TYPES = {
   '.map': 'application/json; charset=utf-8',
 };
 
-function fileOf(root, urlPath) {
+/** The file of the build that an address names, or undefined; never a file outside `root`. */
+export function fileOf(root, urlPath) {
   let path;
   try {
     path = decodeURIComponent(urlPath.split('?')[0]);
