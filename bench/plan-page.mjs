@@ -20,7 +20,7 @@ import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
 
 import { findBrowser } from '../scripts/find-browser.mjs';
-import { freePort, ng, root, startDemo, stopAll } from '../scripts/processes.mjs';
+import { buildApp, freePort, root, startDemo, stopAll } from '../scripts/processes.mjs';
 import { serveStatic } from '../scripts/serve-static.mjs';
 import { withBuildLock } from '../scripts/build-lock.mjs';
 import { writeSettings } from '../scripts/write-settings.mjs';
@@ -49,7 +49,7 @@ async function build() {
     try {
       console.log('Building the app...');
       writeSettings({ port: demoPort });
-      await ng(['build', '--configuration', 'production', '--output-path', output, '--progress=false'], {
+      await buildApp(['--configuration', 'production', '--output-path', output, '--progress=false'], {
         stdio: ['ignore', 'ignore', 'inherit'],
       });
       writeFileSync(portFile, String(demoPort));

@@ -31,7 +31,7 @@ import { chromium } from 'playwright-core';
 
 import { withBuildLock } from '../scripts/build-lock.mjs';
 import { findBrowser } from '../scripts/find-browser.mjs';
-import { freePort, ng, root, startDemo, stopAll } from '../scripts/processes.mjs';
+import { buildApp, freePort, ng, root, startDemo, stopAll } from '../scripts/processes.mjs';
 import { serveStatic } from '../scripts/serve-static.mjs';
 import { writeSettings } from '../scripts/write-settings.mjs';
 import { buildClusterPage, measureClusters, pageDirectory as clusterPageDirectory } from './map-clusters.mjs';
@@ -70,20 +70,12 @@ mkdirSync(results, { recursive: true });
 // Builds
 
 /** Builds the app for the demo services on `demoPort` (with the build's statistics), one build at a time. */
-async function buildApp(demoPort) {
+async function buildTheApp(demoPort) {
   await withBuildLock(async () => {
     try {
       writeSettings({ port: demoPort });
-      await ng(
-        [
-          'build',
-          '--configuration',
-          'production',
-          '--output-path',
-          appOutput,
-          '--stats-json',
-          '--progress=false',
-        ],
+      await buildApp(
+        ['--configuration', 'production', '--output-path', appOutput, '--stats-json', '--progress=false'],
         { stdio: ['ignore', 'ignore', 'inherit'] },
       );
     } finally {
@@ -724,7 +716,7 @@ if (options['no-build']) {
 } else {
   demoPort = await freePort();
   console.log('Building the app, the bare tabs app and the map clustering page...');
-  await buildApp(demoPort);
+  await buildTheApp(demoPort);
   await Promise.all([buildBaseline(), buildClusterPage()]);
 }
 const appDir = browserDirectory(appOutput);

@@ -71,7 +71,15 @@ async function registerThroughServer(request: APIRequestContext, email: string, 
 
 /** The side menu, opened from the header of the current screen. */
 async function openMenu(page: Page): Promise<Locator> {
+  // A tap in the menu while it still slides in could not close it: wait until it is open.
+  const opened = page.evaluate(
+    () =>
+      new Promise<void>((done) =>
+        document.querySelector('ion-menu')?.addEventListener('ionDidOpen', () => done(), { once: true }),
+      ),
+  );
   await page.locator('ion-menu-button:visible').first().click();
+  await opened;
   const menu = page.locator('ion-menu');
   await expect(menu.locator('.menu-header')).toBeVisible();
   return menu;

@@ -46,7 +46,15 @@ async function askToJoin(request: APIRequestContext, name: string, surname: stri
 }
 
 async function openMenu(page: Page): Promise<Locator> {
+  // A tap in the menu while it still slides in could not close it: wait until it is open.
+  const opened = page.evaluate(
+    () =>
+      new Promise<void>((done) =>
+        document.querySelector('ion-menu')?.addEventListener('ionDidOpen', () => done(), { once: true }),
+      ),
+  );
   await page.locator('ion-menu-button:visible').first().click();
+  await opened;
   const menu = page.locator('ion-menu');
   await expect(menu.locator('.menu-header')).toBeVisible();
   return menu;

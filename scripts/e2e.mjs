@@ -6,7 +6,7 @@ import { resolve } from 'node:path';
 import { withBuildLock } from './build-lock.mjs';
 import { findBrowser } from './find-browser.mjs';
 import { writeSettings } from './write-settings.mjs';
-import { freePort, ng, root, run, startDemo, stopAll } from './processes.mjs';
+import { buildApp, freePort, root, run, startDemo, stopAll } from './processes.mjs';
 import { serveStatic } from './serve-static.mjs';
 
 const browser = findBrowser();
@@ -16,7 +16,7 @@ const outputPath = `dist/e2e-${demoPort}`;
 
 await withBuildLock(async () => {
   writeSettings({ port: demoPort });
-  await ng(['build', '--configuration', 'production', '--output-path', outputPath]);
+  await buildApp(['--configuration', 'production', '--output-path', outputPath]);
   // Leave the settings of the local demo services for the next build.
   writeSettings();
 });

@@ -4,6 +4,8 @@ import { createServer } from 'node:net';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { builtPageFolder, preloadFirstScreen } from './first-screen-preload.mjs';
+
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) => resolve(root, 'node_modules/.bin', name);
 
@@ -18,7 +20,25 @@ export function run(command, args, options = {}) {
   });
 }
 
-export const ng = (args, options) => run(bin('ng'), args, options);
+/**
+ * Runs the Angular command line. Production builds merge the small chunks that code splitting
+ * leaves (NG_BUILD_OPTIMIZE_CHUNKS): on a phone's network, each file costs a round trip, and the
+ * first screen's code came in some fifty files. An explicit NG_BUILD_OPTIMIZE_CHUNKS=0 turns it off.
+ */
+export const ng = (args, options = {}) =>
+  run(bin('ng'), args, {
+    ...options,
+    env: { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env, ...options.env },
+  });
+
+/**
+ * Builds the app: `ng build` with `args`, then the first page made to ask at once for the first
+ * screen's deferred code (see first-screen-preload.mjs).
+ */
+export async function buildApp(args, options) {
+  await ng(['build', ...args], options);
+  preloadFirstScreen(builtPageFolder(root, args));
+}
 
 /** A free TCP port on the loopback interface. */
 export function freePort() {

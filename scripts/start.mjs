@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { writeSettings } from './write-settings.mjs';
-import { ng, root, startDemo, stopAll } from './processes.mjs';
+import { buildApp, root, startDemo, stopAll } from './processes.mjs';
 import { serveStatic } from './serve-static.mjs';
 
 const demo = JSON.parse(readFileSync(resolve(root, 'config/demo.json'), 'utf8'));
@@ -11,7 +11,7 @@ const demoPort = Number(process.env.DEMO_PORT ?? demo.port);
 const appPort = Number(process.env.APP_PORT ?? demo.appPort);
 
 writeSettings({ port: demoPort });
-await ng(['build', '--configuration', process.env.BUILD_CONFIGURATION ?? 'production']);
+await buildApp(['--configuration', process.env.BUILD_CONFIGURATION ?? 'production']);
 const running = [];
 const stop = async () => {
   await stopAll(running);

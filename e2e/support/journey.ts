@@ -63,7 +63,15 @@ export async function logIn(page: Page, email: string, password = PASSWORD): Pro
 
 /** The side menu, opened from the header of the current screen. */
 export async function openMenu(page: Page): Promise<Locator> {
+  // A tap in the menu while it still slides in could not close it: wait until it is open.
+  const opened = page.evaluate(
+    () =>
+      new Promise<void>((done) =>
+        document.querySelector('ion-menu')?.addEventListener('ionDidOpen', () => done(), { once: true }),
+      ),
+  );
   await page.locator('ion-menu-button:visible').first().click();
+  await opened;
   const menu = page.locator('ion-menu');
   await expect(menu.locator('.menu-header')).toBeVisible();
   return menu;

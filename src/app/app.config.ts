@@ -5,7 +5,12 @@ import {
   provideBrowserGlobalErrorListeners,
 } from '@angular/core';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { provideRouter, RouteReuseStrategy, withComponentInputBinding } from '@angular/router';
+import {
+  provideRouter,
+  RouteReuseStrategy,
+  withComponentInputBinding,
+  withPreloading,
+} from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideStore } from '@ngrx/store';
@@ -14,6 +19,7 @@ import { ACCOUNT_MODAL_VIEWS } from './account/account-modal-views';
 import { routes } from './app.routes';
 import { provideTranslation } from './core/config/translation-providers';
 import { responseCacheInterceptor } from './core/connectivity/response-cache-interceptor';
+import { AfterStartPreloading } from './core/navigation/after-start-preloading';
 import { appReducers } from './core/state/app-state';
 import { PositionFollower } from './core/shell/position-follower';
 import { provideModalViews } from './core/ui/modal-views';
@@ -25,7 +31,7 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideIonicAngular({ useSetInputAPI: true }),
-    provideRouter(routes, withComponentInputBinding()),
+    provideRouter(routes, withComponentInputBinding(), withPreloading(AfterStartPreloading)),
     provideHttpClient(withInterceptors([responseCacheInterceptor])),
     provideStore(appReducers),
     provideTranslation(),

@@ -1,15 +1,17 @@
 import { Routes } from '@angular/router';
 
+import { TABS_ROUTES } from './core/navigation/tabs-routes';
+
 /** The first screen, and where an unknown address leads. */
 export const HOME_ADDRESS = '/tabs/tab1';
 
-/** The sections of the application, each loaded when first entered. */
+/**
+ * The sections of the application, each loaded when first entered, but for the tabs: the first
+ * screen is part of the first download, so that it shows without waiting for more code.
+ */
 export const routes: Routes = [
   { path: '', redirectTo: HOME_ADDRESS, pathMatch: 'full' },
-  {
-    path: 'tabs',
-    loadChildren: () => import('./core/navigation/tabs-routes').then((m) => m.TABS_ROUTES),
-  },
+  { path: 'tabs', children: TABS_ROUTES },
   {
     path: 'common',
     loadChildren: () => import('./core/navigation/common-routes').then((m) => m.COMMON_ROUTES),

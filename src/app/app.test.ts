@@ -8,8 +8,12 @@ describe('RootView with the application configuration', () => {
   it('finds everything it needs and renders the menu, the outlet and no overlay', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    TestBed.configureTestingModule({ providers: [...appConfig.providers, provideHttpClientTesting()] });
+    TestBed.configureTestingModule({
+      imports: [RootView],
+      providers: [...appConfig.providers, provideHttpClientTesting()],
+    });
 
+    await TestBed.compileComponents();
     const fixture = TestBed.createComponent(RootView);
     await fixture.whenStable();
     const element = fixture.nativeElement as HTMLElement;

@@ -78,4 +78,47 @@ describe('responseCacheInterceptor', () => {
 
     expect(afterLogout.values).toEqual([transports]);
   });
+
+  describe('a cacheable GET asked again while the first is on its way', () => {
+    it('joins the first: one request, the same answer for both', () => {
+      const first = collect(httpClient.get(TRANSPORTS, cacheable));
+      const second = collect(httpClient.get(TRANSPORTS, cacheable));
+      http.expectOne(TRANSPORTS).flush(transports);
+
+      expect(first.values).toEqual([transports]);
+      expect(second.values).toEqual([transports]);
+      expect(second.done).toBe(true);
+    });
+
+    it('shares a failure, and the next GET is sent anew', () => {
+      const first = collect(httpClient.get(TRANSPORTS, cacheable));
+      const second = collect(httpClient.get(TRANSPORTS, cacheable));
+      http.expectOne(TRANSPORTS).flush('down', { status: 503, statusText: 'Unavailable' });
+      expect([first.failed, second.failed]).toEqual([true, true]);
+
+      const third = collect(httpClient.get(TRANSPORTS, cacheable));
+      http.expectOne(TRANSPORTS).flush(transports);
+      expect(third.values).toEqual([transports]);
+    });
+
+    it('keeps going for the second asker when the first gives up', () => {
+      const first = httpClient.get(TRANSPORTS, cacheable).subscribe();
+      const second = collect(httpClient.get(TRANSPORTS, cacheable));
+      first.unsubscribe();
+      http.expectOne(TRANSPORTS).flush(transports);
+
+      expect(second.values).toEqual([transports]);
+    });
+
+    it('is cancelled once nobody waits for it, and sent anew the next time', () => {
+      const only = httpClient.get(TRANSPORTS, cacheable).subscribe();
+      const request = http.expectOne(TRANSPORTS);
+      only.unsubscribe();
+      expect(request.cancelled).toBe(true);
+
+      const again = collect(httpClient.get(TRANSPORTS, cacheable));
+      http.expectOne(TRANSPORTS).flush(transports);
+      expect(again.values).toEqual([transports]);
+    });
+  });
 });

@@ -1,13 +1,15 @@
-import { HttpInterceptorFn, HttpResponse } from '@angular/common/http';
+import { HttpEvent, HttpInterceptorFn, HttpResponse } from '@angular/common/http';
 import { inject } from '@angular/core';
-import { of, tap } from 'rxjs';
+import { finalize, Observable, of, share, tap } from 'rxjs';
 
 import { ResponseCache } from './response-cache';
 
 /**
  * Answers a repeated GET that carries a `Cache-Control` header (of any value) from memory. The key
  * is the address as requested, query text included; parameters handed to the HTTP client apart
- * from the address are not part of it. Error responses are not kept.
+ * from the address are not part of it. Error responses are not kept. A GET made while the same one
+ * is on its way joins it rather than sending it again (at start, several views ask for the same
+ * record at once).
  */
 export const responseCacheInterceptor: HttpInterceptorFn = (request, next) => {
   if (request.method !== 'GET' || !request.headers.has('Cache-Control')) {
@@ -18,11 +20,23 @@ export const responseCacheInterceptor: HttpInterceptorFn = (request, next) => {
   if (cached) {
     return of(cached);
   }
-  return next(request).pipe(
+  const pending = cache.pending.get(request.url);
+  if (pending) {
+    return pending;
+  }
+  const sent: Observable<HttpEvent<unknown>> = next(request).pipe(
     tap((event) => {
       if (event instanceof HttpResponse) {
         cache.put(request.url, event);
       }
     }),
+    finalize(() => {
+      if (cache.pending.get(request.url) === sent) {
+        cache.pending.delete(request.url);
+      }
+    }),
+    share(),
   );
+  cache.pending.set(request.url, sent);
+  return sent;
 };

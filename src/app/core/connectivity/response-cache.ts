@@ -1,4 +1,5 @@
-import { HttpResponse } from '@angular/common/http';
+import { HttpEvent, HttpResponse } from '@angular/common/http';
+import { Observable } from 'rxjs';
 import { Injectable } from '@angular/core';
 
 /**
@@ -8,6 +9,8 @@ import { Injectable } from '@angular/core';
 @Injectable({ providedIn: 'root' })
 export class ResponseCache {
   private readonly responses = new Map<string, HttpResponse<unknown>>();
+  /** The cacheable GETs on their way, by address, which a second asker joins. */
+  readonly pending = new Map<string, Observable<HttpEvent<unknown>>>();
 
   /** A copy of the response stored for the address, if any. */
   get(url: string): HttpResponse<unknown> | undefined {

@@ -14,10 +14,11 @@ describe('AppHeader', () => {
   let partnership: FakePartnershipDataService;
   let trail: string[];
 
-  beforeEach(() => {
+  beforeEach(async () => {
     partnership = new FakePartnershipDataService();
     trail = [];
     TestBed.configureTestingModule({
+      imports: [AppHeader],
       providers: [
         provideRouter([]),
         provideIonicAngular({}),
@@ -26,6 +27,8 @@ describe('AppHeader', () => {
         { provide: RouterService, useValue: { getList: () => trail } },
       ],
     });
+    // The second bar's controls are drawn in deferred blocks, whose code the test bed resolves first.
+    await TestBed.compileComponents();
     const translate = TestBed.inject(TranslateService);
     translate.setTranslation('en', {
       search: 'Search',

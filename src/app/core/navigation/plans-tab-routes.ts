@@ -1,15 +1,19 @@
 import { Routes } from '@angular/router';
 
-/** "/tabs/tab2": the plans tab. */
+import { PRELOAD } from './after-start-preloading';
+
+/** "/tabs/tab2": the plans tab. Its first screens and the plan page are loaded ahead (`PRELOAD`). */
 export const PLANS_TAB_ROUTES: Routes = [
   { path: '', redirectTo: 'welcome', pathMatch: 'full' },
   {
     path: 'welcome',
+    data: PRELOAD,
     loadComponent: () =>
       import('../../plans/plans-welcome/plans-welcome-page').then((m) => m.PlansWelcomePage),
   },
   {
     path: 'my-plans',
+    data: PRELOAD,
     loadComponent: () => import('../../plans/my-trips/my-trip-page').then((m) => m.MyTripPage),
   },
   {
@@ -33,6 +37,7 @@ export const PLANS_TAB_ROUTES: Routes = [
   },
   {
     path: 'preview/pilgrim/:tripPilgrimId',
+    data: PRELOAD,
     loadComponent: () =>
       import('../../plans/trip-pilgrim-preview/trip-pilgrim-preview-page').then(
         (m) => m.TripPilgrimPreviewPage,

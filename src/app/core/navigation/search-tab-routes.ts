@@ -1,10 +1,13 @@
 import { Routes } from '@angular/router';
 
-/** "/tabs/tab3": the search tab. */
+import { PRELOAD } from './after-start-preloading';
+
+/** "/tabs/tab3": the search tab. Its first screen, the plan search and the plan page are loaded ahead (`PRELOAD`). */
 export const SEARCH_TAB_ROUTES: Routes = [
   { path: '', redirectTo: 'welcome', pathMatch: 'full' },
   {
     path: 'welcome',
+    data: PRELOAD,
     loadComponent: () => import('../../narratives/search-welcome-page').then((m) => m.SearchWelcomePage),
   },
   {
@@ -39,11 +42,13 @@ export const SEARCH_TAB_ROUTES: Routes = [
   },
   {
     path: 'search/pilgrim',
+    data: PRELOAD,
     loadComponent: () =>
       import('../../plans/pilgrim-search/trip-pilgrim-search-page').then((m) => m.TripPilgrimSearchPage),
   },
   {
     path: 'preview/pilgrim/:tripPilgrimId',
+    data: PRELOAD,
     loadComponent: () =>
       import('../../plans/trip-pilgrim-preview/trip-pilgrim-preview-page').then(
         (m) => m.TripPilgrimPreviewPage,

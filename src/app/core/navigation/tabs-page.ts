@@ -5,7 +5,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '@ionic/angular/ion-tabs';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -15,6 +14,7 @@ import { filter } from 'rxjs';
 
 import { AppEventType } from '../config/enums';
 import { EventBus } from '../ui/event-bus';
+import { TabSet } from './tab-set';
 
 /** A tab of the bottom bar. */
 export interface Tab {
@@ -38,7 +38,7 @@ export const TABS_MENU_ID = 'first';
 /** The shell of the map, plans and search tabs. */
 @Component({
   selector: 'app-tabs-page',
-  imports: [IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs, TranslatePipe],
+  imports: [IonIcon, IonLabel, IonTabBar, IonTabButton, TabSet, TranslatePipe],
   template: `
     <ion-tabs>
       <!-- Caught here, before the tabs see it: a tap always opens the tab at its root. -->

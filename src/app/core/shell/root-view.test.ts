@@ -89,7 +89,7 @@ interface World {
 }
 
 /** Builds the root view over fakes; every start-up step it takes is recorded in `steps`, in order. */
-function setUp(readyAtOnce = true): World {
+async function setUp(readyAtOnce = true): Promise<World> {
   const steps: string[] = [];
   const record =
     <T>(name: string, answer: T) =>
@@ -172,6 +172,8 @@ function setUp(readyAtOnce = true): World {
   const translate = TestBed.inject(TranslateService);
   translate.setTranslation('en', MENU_TEXTS);
   translate.use('en');
+  // The menu's content is drawn in a deferred block, whose code the test bed resolves first.
+  await TestBed.compileComponents();
   const fixture = TestBed.createComponent(RootView);
   return {
     fixture,
@@ -217,7 +219,7 @@ describe('RootView', () => {
 
   describe('start-up', () => {
     it('waits for the platform before doing anything', async () => {
-      const world = setUp(false);
+      const world = await setUp(false);
       const started = world.view.initializeApp();
       await settle();
       expect(world.steps).toEqual([]);
@@ -261,7 +263,7 @@ describe('RootView', () => {
         logged: true,
       },
     ])('$name', async ({ prepare, media, steps, logged }) => {
-      const world = setUp();
+      const world = await setUp();
       prepare(world);
       if (media !== 'pending') {
         world.media.settle(media === 'loaded');
@@ -275,7 +277,7 @@ describe('RootView', () => {
     });
 
     it('goes on only once the media configuration has settled', async () => {
-      const world = setUp();
+      const world = await setUp();
       world.preferences.entries.set('notFirstTime', 'true');
       const started = world.view.initializeApp();
       await settle();
@@ -287,7 +289,7 @@ describe('RootView', () => {
     });
 
     it('logs a failed read of an open storage and stops there, the splash screen still up', async () => {
-      const world = setUp();
+      const world = await setUp();
       world.media.settle(true);
       const failure = new Error('disk gone');
       vi.spyOn(TestBed.inject(StorageService), 'get').mockRejectedValue(failure);
@@ -299,7 +301,7 @@ describe('RootView', () => {
     });
 
     it('opens the first-run screens in a new history entry, not in place of the current one', async () => {
-      const world = setUp();
+      const world = await setUp();
       world.media.settle(true);
 
       await world.view.initializeApp();
@@ -325,7 +327,7 @@ describe('RootView', () => {
     }
 
     it('lies on the end side as menu "first", disabled until the tabs enable it, beside the content from md', async () => {
-      const world = setUp();
+      const world = await setUp();
       await renderWith(world, null);
 
       const splitPane = world.element().querySelector('ion-split-pane') as HTMLIonSplitPaneElement;
@@ -341,7 +343,7 @@ describe('RootView', () => {
     });
 
     it('lists the entries with their translated labels and marks the one of the current address', async () => {
-      const world = setUp();
+      const world = await setUp();
       await renderWith(world, null);
       await TestBed.inject(Router).navigateByUrl('/tabs/tab2/my-plans');
       await world.fixture.whenStable();
@@ -352,7 +354,7 @@ describe('RootView', () => {
     });
 
     it('offers the logo and the login button to an anonymous user, and asks no count when opened', async () => {
-      const world = setUp();
+      const world = await setUp();
       // A user token may outlive the session; the menu follows the session, not the token.
       world.oAuth2.userToken = { access_token: 'user-access', expires_in: 3600 };
       await renderWith(world, null);
@@ -368,7 +370,7 @@ describe('RootView', () => {
     });
 
     it('closes the menu before it opens the login screen, also when closing fails', async () => {
-      const world = setUp();
+      const world = await setUp();
       await renderWith(world, null);
       const router = TestBed.inject(Router);
       world.menuController.close.mockRejectedValueOnce(new Error('no menu'));
@@ -383,7 +385,7 @@ describe('RootView', () => {
     });
 
     it('counts the new notifications of a logged-in user each time the menu opens and shows them as a badge', async () => {
-      const world = setUp();
+      const world = await setUp();
       world.oAuth2.userToken = { access_token: 'user-access', expires_in: 3600 };
       await renderWith(world, ANNA);
       expect(badge(world)).toBeNull();
@@ -426,7 +428,7 @@ describe('RootView', () => {
         picture: null,
       },
     ])('$name', async ({ photo, picture }) => {
-      const world = setUp();
+      const world = await setUp();
       await renderWith(world, { ...ANNA, photo });
 
       const image = world.element().querySelector('.user-picture img');
@@ -441,7 +443,7 @@ describe('RootView', () => {
     });
 
     it('falls back to the initial when the picture cannot be loaded', async () => {
-      const world = setUp();
+      const world = await setUp();
       await renderWith(world, { ...ANNA, photo: { mimetype: 'image/jpeg', filename: 'gone.jpg' } });
 
       world.element().querySelector('.user-picture img')!.dispatchEvent(new Event('error'));
@@ -454,7 +456,7 @@ describe('RootView', () => {
 
   describe('logout and account deletion', () => {
     async function loggedIn(): Promise<World> {
-      const world = setUp();
+      const world = await setUp();
       world.oAuth2.userToken = { access_token: 'user-access', expires_in: 3600 };
       world.preferences.entries.set('session', JSON.stringify(ANNA));
       await renderWith(world, ANNA);
@@ -547,7 +549,7 @@ describe('RootView', () => {
   });
 
   it('draws the loading overlay exactly while the loading state asks for it', async () => {
-    const world = setUp();
+    const world = await setUp();
     await renderWith(world, null);
     const overlay = () => world.element().querySelector('[data-testid="loading-overlay"]');
 

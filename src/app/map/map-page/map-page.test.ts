@@ -34,7 +34,7 @@ describe('MapPage', () => {
   let partnership: FakePartnershipDataService;
   let errors: ReturnType<typeof vi.spyOn>;
 
-  beforeEach(() => {
+  beforeEach(async () => {
     partnership = new FakePartnershipDataService();
     TestBed.configureTestingModule({
       providers: [
@@ -45,6 +45,8 @@ describe('MapPage', () => {
       ],
     });
     TestBed.overrideComponent(MapPage, { remove: { imports: [MapView] }, add: { imports: [FakeMapView] } });
+    // The map is drawn in a deferred block, whose code the test bed resolves first.
+    await TestBed.compileComponents();
     http = TestBed.inject(HttpTestingController);
     errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });

@@ -36,7 +36,8 @@ export class MapPage {
   private readonly environment = inject(Environment);
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly mapView = viewChild(MapView);
+  /** The map, once its code has loaded and it is shown (by its template name: its code stays lazy). */
+  private readonly mapView = viewChild<MapView>('map');
 
   private readonly partnership = signal<Partnership | null>(null);
   /** The centre of the first view: the partnership's country. The map is shown once it is known. */

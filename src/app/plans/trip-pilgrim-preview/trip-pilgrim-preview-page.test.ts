@@ -286,6 +286,66 @@ describe('TripPilgrimPreviewPage', () => {
       expect(errors).toHaveBeenCalledTimes(1);
     });
 
+    it('looks up the places of four days at a time, in day order, and names every day in the end', async () => {
+      const { text, tapChip, render } = await open({ id: '501' });
+      const days = [1, 2, 3, 4, 5, 6];
+      http.expectOne(PLAN_URL).flush(
+        storedPlan(
+          days.map((day) => ({
+            ...visit(day, 1, 1000 + day),
+            point_of_interest: point(1000 + day, 50 + day / 10, 10),
+          })),
+        ),
+      );
+      await render();
+
+      const first = reverseLookups();
+      expect(first.map((request) => request.request.params.get('point.lat'))).toEqual([
+        '50.1',
+        '50.1',
+        '50.2',
+        '50.2',
+        '50.3',
+        '50.3',
+        '50.4',
+        '50.4',
+      ]);
+      for (const request of first) {
+        request.flush(places(`Place ${request.request.params.get('point.lat')}`));
+      }
+      await render();
+      const rest = reverseLookups();
+      expect(rest.map((request) => request.request.params.get('point.lat'))).toEqual([
+        '50.5',
+        '50.5',
+        '50.6',
+        '50.6',
+      ]);
+      for (const request of rest) {
+        request.flush(places(`Place ${request.request.params.get('point.lat')}`));
+      }
+      await render();
+
+      expect(text('day-place')).toBe('Place 50.1');
+      await tapChip('6');
+      expect(text('day-place')).toBe('Place 50.6');
+    });
+
+    it('makes the editor, which copies the whole route, only once it is asked for', async () => {
+      const copies = vi.spyOn(globalThis, 'structuredClone');
+      const { page, render } = await open({ id: '501' });
+      http.expectOne(PLAN_URL).flush(storedPlan([visit(1, 1, 1001), visit(2, 1, 1002)]));
+      await render();
+      answerAllLookups(() => places(null));
+      await render();
+      expect(copies).not.toHaveBeenCalled();
+
+      const editor = page.tripEditor();
+      expect(editor?.route.route_points_of_interest.map((entry) => entry.day)).toEqual([1, 2]);
+      expect(copies).toHaveBeenCalled();
+      expect(page.tripEditor()).toBe(editor);
+    });
+
     it('names no day that lacks its first or last visit, or a position', async () => {
       const { render } = await open({ id: '501' });
       http

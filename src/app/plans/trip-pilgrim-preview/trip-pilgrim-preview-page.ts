@@ -24,8 +24,9 @@ import {
   catchError,
   EMPTY,
   forkJoin,
+  from,
   map,
-  merge,
+  mergeMap,
   Observable,
   retry,
   skip,
@@ -62,6 +63,17 @@ import { dayEnds, visitsByDay } from './plan-days';
 import { planMembership } from './plan-membership';
 import { PrivacyLevelsService } from './privacy-levels-service';
 import { placePointRecords, visitPointId } from './visit-points';
+
+/** The days whose place names are looked up at the same time (two lookups each). */
+const DAYS_LABELLED_AT_ONCE = 4;
+
+/** What the plan's editor is made from. */
+interface HeldRoute {
+  route: Route;
+  routeData: RouteDataForChanges;
+  language: string;
+  startDate: string | null;
+}
 
 /** Where the transport icons are, one "<description>.svg" per transport. */
 const TRANSPORT_ICONS = 'assets/images/icons/';
@@ -142,8 +154,23 @@ export class TripPilgrimPreviewPage implements OnInit {
 
   /** The plan shown; empty until a plan is there. A new plan's title is written into it as it is typed. */
   readonly tripPilgrim = signal<TripPilgrim>({});
-  /** Holds the plan's route; null until a plan is there and has first been drawn. */
-  readonly tripEditor = signal<TripEditor | null>(null);
+  /**
+   * Holds the plan's route; null until a plan is there and has first been drawn. The editor copies
+   * the whole route when it is made (a long piece of work for a long plan), so it is made when it
+   * is first asked for, not as the plan is shown.
+   */
+  readonly tripEditor = computed(() => {
+    const held = this.heldRoute();
+    if (!held) {
+      return null;
+    }
+    try {
+      return new TripEditor(held.route, held.routeData, held.language, held.startDate);
+    } catch (error) {
+      console.error(error);
+      return null;
+    }
+  });
   /** A new plan, not saved yet: its title and privacy can be set. */
   readonly isEditable = signal(false);
   readonly isOwner = signal(false);
@@ -157,6 +184,8 @@ export class TripPilgrimPreviewPage implements OnInit {
   /** Each day's place label, by day. */
   readonly sites = signal<Readonly<Record<string, string>>>({});
   readonly selectedDay = signal('1');
+  /** The route the editor holds, set once the plan has first been drawn. */
+  private readonly heldRoute = signal<HeldRoute | null>(null);
 
   /** The navigation state, read while the navigation to this page is under way. */
   private readonly navigationState: unknown =
@@ -285,18 +314,14 @@ export class TripPilgrimPreviewPage implements OnInit {
     this.tripPilgrim.set(plan);
     this.followSession();
     this.evaluateOwnership();
-    // The editor copies the whole route when it is made: the plan is drawn first.
     this.cancelEditor();
-    this.cancelEditor = afterPaint(() => this.holdRoute(route, routeData, datePart(plan.date_from) || null));
-  }
-
-  private holdRoute(route: Route, routeData: RouteDataForChanges, startDate: string | null): void {
-    try {
-      this.tripEditor.set(new TripEditor(route, routeData, this.language(), startDate));
-    } catch (error) {
-      console.error(error);
-      this.tripEditor.set(null);
-    }
+    const held: HeldRoute = {
+      route,
+      routeData,
+      language: this.language(),
+      startDate: datePart(plan.date_from) || null,
+    };
+    this.cancelEditor = afterPaint(() => this.heldRoute.set(held));
   }
 
   private followSession(): void {
@@ -374,12 +399,41 @@ export class TripPilgrimPreviewPage implements OnInit {
     this.cancelLabels = afterPaint(() => this.labelDays(routes));
   }
 
+  /**
+   * Looks up the days' places, a few days at a time in day order, and shows the names that have
+   * come once per frame: a long plan's lookups would otherwise hold the screen while they are sent,
+   * and redraw it for every answer.
+   */
   private labelDays(routes: ReadonlyMap<string, readonly RoutePointOfInterest[]>): void {
     this.reverseGeocode.setLayers([GeocodeLayer.LOCALITY_LAYER, GeocodeLayer.LOCAL_ADMIN]);
     const language = this.language();
-    this.labelling = merge(...[...routes].map(([day, visits]) => this.dayLabel(day, visits, language)))
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(([day, label]) => this.sites.update((sites) => ({ ...sites, [day]: label })));
+    let arrived: Record<string, string> = {};
+    let cancelShow: (() => void) | null = null;
+    const show = () => {
+      cancelShow = null;
+      const labels = arrived;
+      arrived = {};
+      this.sites.update((sites) => ({ ...sites, ...labels }));
+    };
+    let finished = false;
+    this.labelling = from([...routes])
+      .pipe(
+        mergeMap(([day, visits]) => this.dayLabel(day, visits, language), DAYS_LABELLED_AT_ONCE),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe({
+        next: ([day, label]) => {
+          arrived[day] = label;
+          cancelShow ??= afterPaint(show);
+        },
+        complete: () => (finished = true),
+      });
+    // Replaced by a new lookup (the plan fetched again): the names not shown yet are dropped.
+    this.labelling.add(() => {
+      if (!finished) {
+        cancelShow?.();
+      }
+    });
   }
 
   private dayLabel(

@@ -109,6 +109,35 @@ describe('OAuth2Authentication', () => {
     expect(storedText('anonymous_time')).toBe(String(NOW + 3600 * 1000));
   });
 
+  describe('asks once for the anonymous token wanted by several at the same time', () => {
+    it('gives the one grant to every asker, and stores it', async () => {
+      const first = collect(auth.getAnonymousAccessToken());
+      const second = collect(auth.getAnonymousAccessToken());
+      (await expectGrant({ ...CLIENT_FIELDS, grant_type: 'client_credentials' })).flush(anonymousToken);
+      await settle();
+
+      expect(first.values).toEqual([anonymousToken]);
+      expect(second.values).toEqual([anonymousToken]);
+      expect(JSON.parse(storedText('anonymous_token') as string)).toEqual(anonymousToken);
+    });
+
+    it('passes a failed grant to every asker, and asks anew the next time', async () => {
+      const first = collect(auth.getAnonymousAccessToken());
+      const second = collect(auth.getAnonymousAccessToken());
+      (await expectGrant({ ...CLIENT_FIELDS, grant_type: 'client_credentials' })).flush('down', {
+        status: 500,
+        statusText: 'Server Error',
+      });
+      await settle();
+      expect([first.failed, second.failed]).toEqual([true, true]);
+
+      const third = collect(auth.getAnonymousAccessToken());
+      (await expectGrant({ ...CLIENT_FIELDS, grant_type: 'client_credentials' })).flush(anonymousToken);
+      await settle();
+      expect(third.values).toEqual([anonymousToken]);
+    });
+  });
+
   describe('uses a stored token up to its very millisecond', () => {
     it.each([
       {

@@ -1,6 +1,18 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { catchError, defer, from, map, Observable, of, switchMap, tap, throwError } from 'rxjs';
+import {
+  catchError,
+  defer,
+  finalize,
+  from,
+  map,
+  Observable,
+  of,
+  share,
+  switchMap,
+  tap,
+  throwError,
+} from 'rxjs';
 
 import { OAuth2Credentials } from '../../core/config/settings';
 import { StorageService } from '../storage/storage-service';
@@ -27,6 +39,8 @@ export class OAuth2Authentication {
   private readonly revokeHttpService = inject(RevokeHttpService);
   private anonymousTokens: TokenStorage | null = null;
   private userTokens: TokenStorage | null = null;
+  /** The anonymous grant on its way, which the askers that find no stored token meanwhile join. */
+  private anonymousGrant: Observable<TokenRecord> | null = null;
 
   /** Creates the token storages; runs once at start, before any other operation. */
   init(): void {
@@ -42,7 +56,7 @@ export class OAuth2Authentication {
       switchMap(({ token, expiry }) => {
         if (!token || this.isExpired(expiry)) {
           console.log('Anonymous access token not found, ask new from Http service');
-          return this.anonymousAuthenticate();
+          return this.sharedAnonymousGrant();
         }
         console.log('Fetch anonymous access token from storage');
         return of(token);
@@ -130,6 +144,25 @@ export class OAuth2Authentication {
           return throwError(() => error);
         }),
       );
+  }
+
+  /**
+   * One client-credentials grant for all who ask while it is on its way: the views of the first
+   * screen each need a token at once, and one token serves them all.
+   */
+  private sharedAnonymousGrant(): Observable<TokenRecord> {
+    if (!this.anonymousGrant) {
+      const grant: Observable<TokenRecord> = this.anonymousAuthenticate().pipe(
+        finalize(() => {
+          if (this.anonymousGrant === grant) {
+            this.anonymousGrant = null;
+          }
+        }),
+        share(),
+      );
+      this.anonymousGrant = grant;
+    }
+    return this.anonymousGrant;
   }
 
   /** Whether the instant (milliseconds since the epoch) has passed; a token is used up to its very millisecond. */

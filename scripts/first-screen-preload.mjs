@@ -1,0 +1,62 @@
+// After a build: the first page asks at once for the code that the first screen draws in a
+// deferred block (the map tab's map: Leaflet and the clustering), beside the entry's own code.
+// Asked for by the screen, that code would come only once the entry has run and drawn it, and on a
+// phone's network each level of its imports costs another round trip; the map would then wait for
+// it long after the screen is up.
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+/** The components drawn by the first screen's deferred blocks, by the name their chunk exports them under. */
+export const FIRST_SCREEN_DEFERRED = ['MapView'];
+
+const staticImports = (code) =>
+  [...code.matchAll(/(?:\bfrom\s*|\bimport\s*)["'`]\.\/([\w.-]+\.js)["'`]/g)].map((match) => match[1]);
+const dynamicImports = (code) =>
+  [...code.matchAll(/\bimport\(\s*["'`]\.\/([\w.-]+\.js)["'`]\s*\)/g)].map((match) => match[1]);
+
+/**
+ * Adds a module preload link to `dir`/index.html for each file the deferred components need (the
+ * chunk that exports them and its static imports, the entry's own files left out). Returns the
+ * files added; none when the build has no such chunk or the page links them already.
+ */
+export function preloadFirstScreen(dir, names = FIRST_SCREEN_DEFERRED) {
+  const indexFile = join(dir, 'index.html');
+  if (!existsSync(indexFile)) return [];
+  const html = readFileSync(indexFile, 'utf8');
+  const entries = [...html.matchAll(/<script[^>]*\ssrc="([\w.-]+\.js)"/g)].map((match) => match[1]);
+  const read = (name) => (existsSync(join(dir, name)) ? readFileSync(join(dir, name), 'utf8') : '');
+
+  const closure = (starts) => {
+    const found = new Set();
+    const queue = [...starts];
+    while (queue.length > 0) {
+      const name = queue.pop();
+      if (found.has(name)) continue;
+      found.add(name);
+      queue.push(...staticImports(read(name)));
+    }
+    return found;
+  };
+  const initial = closure(entries);
+  const exporting = new RegExp(`\\bexport\\s*\\{[^}]*\\bas\\s+(?:${names.join('|')})\\b[^}]*\\}`);
+  const lazy = [...new Set([...initial].flatMap((name) => dynamicImports(read(name))))];
+  const targets = lazy.filter((name) => exporting.test(read(name)));
+  const wanted = [...closure(targets)].filter((name) => !initial.has(name) && !html.includes(`"${name}"`));
+  if (wanted.length === 0) return [];
+
+  const links = wanted.map((name) => `<link rel="modulepreload" href="${name}">`).join('');
+  writeFileSync(indexFile, html.replace('</head>', `${links}</head>`));
+  return wanted;
+}
+
+/** The folder of the built page for `ng build` arguments (the project's output folder unless one is given). */
+export function builtPageFolder(root, args) {
+  const at = args.findIndex((arg) => arg === '--output-path' || arg.startsWith('--output-path='));
+  if (at < 0) return resolve(root, 'dist/app');
+  const base = args[at].includes('=') ? args[at].split('=')[1] : args[at + 1];
+  const folder = resolve(root, base);
+  return existsSync(join(folder, 'browser')) ? join(folder, 'browser') : folder;
+}
+
+/** Whether a folder holds a built page. */
+export const isBuiltPage = (folder) => existsSync(folder) && readdirSync(folder).includes('index.html');
