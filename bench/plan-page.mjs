@@ -246,7 +246,7 @@ async function measureRun(browser, appUrl, plan, points) {
   for (const day of order) {
     const ms = await page.evaluate(
       async ({ day, title, page }) => {
-        const chip = [...document.querySelectorAll(`${page} ion-chip`)].find(
+        const chip = [...document.querySelectorAll(`${page} [data-test="day-chip"]`)].find(
           (element) => element.textContent?.trim() === String(day),
         );
         if (!chip) return null;

@@ -464,7 +464,7 @@ async function switchDays(page, titles) {
           );
           const firstTitle = () =>
             shown.querySelector('app-point-of-interest-card-trip [data-test="title"]')?.textContent?.trim();
-          const chip = [...shown.querySelectorAll('ion-chip')].find(
+          const chip = [...shown.querySelectorAll('[data-test="day-chip"]')].find(
             (element) => element.textContent?.trim() === String(day),
           );
           if (!chip) return null;

@@ -12,6 +12,7 @@ import {
   withPreloading,
 } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { AnimationBuilder, iosTransitionAnimation, mdTransitionAnimation } from '@ionic/core/components';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideStore } from '@ngrx/store';
 
@@ -26,11 +27,18 @@ import { provideModalViews } from './core/ui/modal-views';
 import { LazyPositionFollower } from './map/location/lazy-position-follower';
 import { FileUploadedResolver } from './server/media/file-uploaded-resolver';
 
+/**
+ * Ionic's own page transitions, in the platform's style. Named here, they come with the first
+ * download; left to Ionic, the first change of page would wait for them to be downloaded.
+ */
+export const pageTransition: AnimationBuilder = (baseEl, options) =>
+  (options?.mode === 'ios' ? iosTransitionAnimation : mdTransitionAnimation)(baseEl, options);
+
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideIonicAngular({ useSetInputAPI: true }),
+    provideIonicAngular({ useSetInputAPI: true, navAnimation: pageTransition }),
     provideRouter(routes, withComponentInputBinding(), withPreloading(AfterStartPreloading)),
     provideHttpClient(withInterceptors([responseCacheInterceptor])),
     provideStore(appReducers),

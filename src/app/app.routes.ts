@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 
+import { PRELOAD } from './core/navigation/after-start-preloading';
 import { TABS_ROUTES } from './core/navigation/tabs-routes';
 
 /** The first screen, and where an unknown address leads. */
@@ -22,6 +23,7 @@ export const routes: Routes = [
   },
   {
     path: 'trip',
+    data: PRELOAD,
     loadChildren: () => import('./core/navigation/trip-routes').then((m) => m.TRIP_ROUTES),
   },
   {

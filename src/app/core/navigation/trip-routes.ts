@@ -1,6 +1,8 @@
 import { Routes } from '@angular/router';
 
-/** "/trip": plans and featured trips opened outside the tabs. */
+import { PRELOAD } from './after-start-preloading';
+
+/** "/trip": plans and featured trips opened outside the tabs (the plan page is loaded ahead, `PRELOAD`). */
 export const TRIP_ROUTES: Routes = [
   { path: '', redirectTo: 'search/featured', pathMatch: 'full' },
   {
@@ -20,6 +22,7 @@ export const TRIP_ROUTES: Routes = [
   },
   {
     path: 'preview/pilgrim/:tripPilgrimId',
+    data: PRELOAD,
     loadComponent: () =>
       import('../../plans/trip-pilgrim-preview/trip-pilgrim-preview-page').then(
         (m) => m.TripPilgrimPreviewPage,

@@ -410,6 +410,26 @@ describe('RootView', () => {
       expect(badge(world)).toBeNull();
     });
 
+    it('counts at once for a user whose session comes while the menu is open, and not once it has closed', async () => {
+      const world = await setUp();
+      world.oAuth2.userToken = { access_token: 'user-access', expires_in: 3600 };
+      await renderWith(world, null);
+      openMenu(world);
+      world.http.expectNone(`${TEST_COMMON_HOST}/countNewNotifications`);
+
+      world.store.dispatch(sessionLogin({ user: ANNA }));
+      await world.fixture.whenStable();
+      world.http.expectOne(`${TEST_COMMON_HOST}/countNewNotifications`).flush({ total: 3 });
+      await world.fixture.whenStable();
+      expect(badge(world)).toBe('3');
+
+      world.element().querySelector('ion-menu')!.dispatchEvent(new CustomEvent('ionDidClose'));
+      world.view.logout();
+      world.store.dispatch(sessionLogin({ user: ANNA }));
+      await world.fixture.whenStable();
+      world.http.expectNone(`${TEST_COMMON_HOST}/countNewNotifications`);
+    });
+
     it.each([
       {
         name: 'a picture of a known type shows that picture',

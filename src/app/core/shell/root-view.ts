@@ -147,6 +147,8 @@ export class RootView implements OnInit {
     return address !== null && address !== this.failedPhoto() ? address : null;
   });
   private splitPaneVisible = false;
+  /** The side menu is open (or opening). */
+  private menuOpen = false;
   private startup: Promise<void> | null = null;
 
   constructor() {
@@ -199,29 +201,20 @@ export class RootView implements OnInit {
 
   /** The side menu starts to open: a logged-in user's badge is brought up to date. */
   onMenuOpen(): void {
-    this.store
-      .select('session')
-      .pipe(take(1))
-      .subscribe((session) => {
-        if (!session.isLogged) {
-          return;
-        }
-        this.countNewNotificationsService.request().subscribe({
-          next: (answer: NewNotificationsCount) => {
-            if (typeof answer?.total === 'number') {
-              this.notifications.set(answer.total);
-            }
-          },
-          error: logError,
-        });
-      });
+    this.menuOpen = true;
+    this.countNewNotifications();
+  }
+
+  /** The side menu has closed. */
+  onMenuClosed(): void {
+    this.menuOpen = false;
   }
 
   /** The split pane shows the menu beside the content: it is open for good, so count as it shows. */
   onSplitPaneVisible(visible: boolean): void {
     this.splitPaneVisible = visible;
     if (visible) {
-      this.onMenuOpen();
+      this.countNewNotifications();
     }
   }
 
@@ -298,6 +291,26 @@ export class RootView implements OnInit {
     this.failedPhoto.set(address);
   }
 
+  /** Brings a logged-in user's badge up to date. */
+  private countNewNotifications(): void {
+    this.store
+      .select('session')
+      .pipe(take(1))
+      .subscribe((session) => {
+        if (!session.isLogged) {
+          return;
+        }
+        this.countNewNotificationsService.request().subscribe({
+          next: (answer: NewNotificationsCount) => {
+            if (typeof answer?.total === 'number') {
+              this.notifications.set(answer.total);
+            }
+          },
+          error: logError,
+        });
+      });
+  }
+
   private async runStartup(): Promise<void> {
     await this.platform.ready();
     this.store
@@ -338,8 +351,10 @@ export class RootView implements OnInit {
       // The count was the previous user's: nobody logged in has new notifications.
       this.notifications.set(0);
     }
-    if (session.isLogged && !wasLogged && this.splitPaneVisible) {
-      this.onMenuOpen();
+    // A menu on screen while the user comes in (the session restored at start after the menu was
+    // opened, say) counts for the new user at once.
+    if (session.isLogged && !wasLogged && (this.splitPaneVisible || this.menuOpen)) {
+      this.countNewNotifications();
     }
   }
 

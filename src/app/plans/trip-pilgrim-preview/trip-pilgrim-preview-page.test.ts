@@ -23,6 +23,7 @@ import { Identifier } from '../records/identifier';
 import { PointOfInterest } from '../records/point-of-interest';
 import { RoutePointOfInterest } from '../records/route-point-of-interest';
 import { TripPilgrim } from '../records/trip-pilgrim';
+import { whenIdle } from '../../core/ui/when-idle';
 import { afterPaint } from './after-paint';
 import { TripPilgrimPreviewPage } from './trip-pilgrim-preview-page';
 
@@ -146,21 +147,24 @@ describe('TripPilgrimPreviewPage', () => {
     const render = async () => {
       await settle();
       await fixture.whenStable();
-      // What the page leaves until its plan has been drawn.
+      // What the page leaves until its plan has been drawn, and then for an idle moment.
       await new Promise<void>((done) => afterPaint(done));
+      await new Promise<void>((done) => whenIdle(done, 0));
       await fixture.whenStable();
     };
     await render();
     const text = (test: string) =>
       element.querySelector(`[data-test="${test}"]`)?.textContent?.replace(/\s+/g, ' ').trim() ?? null;
-    const chips = () => [...element.querySelectorAll('ion-chip')].map((chip) => chip.textContent?.trim());
-    const selectedChip = () => element.querySelector('ion-chip[aria-selected="true"]')?.textContent?.trim();
+    const chips = () =>
+      [...element.querySelectorAll('[data-test="day-chip"]')].map((chip) => chip.textContent?.trim());
+    const selectedChip = () =>
+      element.querySelector('[data-test="day-chip"][aria-selected="true"]')?.textContent?.trim();
     const cardTitles = () =>
       [...element.querySelectorAll('app-point-of-interest-card-trip [data-test="title"]')].map((title) =>
         title.textContent?.trim(),
       );
     const tapChip = async (day: string) => {
-      [...element.querySelectorAll<HTMLElement>('ion-chip')]
+      [...element.querySelectorAll<HTMLElement>('[data-test="day-chip"]')]
         .find((chip) => chip.textContent?.trim() === day)
         ?.click();
       await render();
@@ -344,6 +348,20 @@ describe('TripPilgrimPreviewPage', () => {
       expect(editor?.route.route_points_of_interest.map((entry) => entry.day)).toEqual([1, 2]);
       expect(copies).toHaveBeenCalled();
       expect(page.tripEditor()).toBe(editor);
+    });
+
+    it("draws a long day's first four cards in the plan's first frame, and the rest right after", async () => {
+      const { fixture, cardTitles, render } = await open({ id: '501' });
+      http
+        .expectOne(PLAN_URL)
+        .flush(storedPlan([1, 2, 3, 4, 5, 6].map((position) => visit(1, position, 1000 + position))));
+      await settle();
+      await fixture.whenStable();
+      expect(cardTitles()).toEqual(['Point 1001', 'Point 1002', 'Point 1003', 'Point 1004']);
+
+      await render();
+      expect(cardTitles()).toHaveLength(6);
+      answerAllLookups(() => places(null));
     });
 
     it('names no day that lacks its first or last visit, or a position', async () => {

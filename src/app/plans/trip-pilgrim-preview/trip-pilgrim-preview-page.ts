@@ -11,7 +11,6 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSelect } from '@ionic/angular/ion-select';
@@ -31,6 +30,7 @@ import {
   retry,
   skip,
   Subscription,
+  switchMap,
   take,
   tap,
 } from 'rxjs';
@@ -41,6 +41,7 @@ import { AppState } from '../../core/state/app-state';
 import { loadingHide, loadingShow } from '../../core/state/loading-slice';
 import { SessionState } from '../../core/state/session-slice';
 import { currentLanguage } from '../../core/ui/current-language';
+import { whenIdle } from '../../core/ui/when-idle';
 import { DateLocalePipe } from '../../core/ui/date-locale-pipe';
 import { IsoParserPipe } from '../../core/ui/iso-parser-pipe';
 import { GeocodeLayer } from '../../map/geocode/geocode-layer';
@@ -64,8 +65,22 @@ import { planMembership } from './plan-membership';
 import { PrivacyLevelsService } from './privacy-levels-service';
 import { placePointRecords, visitPointId } from './visit-points';
 
+/** The cards drawn in the first frame of a plan: those a phone's screen shows below the day chips. */
+const CARDS_DRAWN_FIRST = 4;
 /** The days whose place names are looked up at the same time (two lookups each). */
 const DAYS_LABELLED_AT_ONCE = 4;
+/** The longest a day's lookups wait for an idle moment. */
+const LABEL_IDLE_TIMEOUT_MS = 2000;
+
+/** The browser's next idle moment (at most `LABEL_IDLE_TIMEOUT_MS` away). */
+function idleMoment(): Observable<void> {
+  return new Observable<void>((subscriber) =>
+    whenIdle(() => {
+      subscriber.next();
+      subscriber.complete();
+    }, LABEL_IDLE_TIMEOUT_MS),
+  );
+}
 
 /** What the plan's editor is made from. */
 interface HeldRoute {
@@ -124,7 +139,6 @@ function routeOf(plan: TripPilgrim): Route {
     AppHeader,
     DateLocalePipe,
     IonButton,
-    IonChip,
     IonContent,
     IonIcon,
     IonSelect,
@@ -193,7 +207,11 @@ export class TripPilgrimPreviewPage implements OnInit {
   /** A new plan was asked for but none was handed over: only the header is shown. */
   protected readonly withoutPlan = signal(false);
   protected readonly days = computed(() => [...this.routes().keys()]);
-  protected readonly dayVisits = computed(() => this.routes().get(this.selectedDay()) ?? []);
+  /** How many of the day's cards are drawn: all but while a plan is first drawn (see `setValues`). */
+  private readonly cardsDrawn = signal(Number.POSITIVE_INFINITY);
+  protected readonly dayVisits = computed(() =>
+    (this.routes().get(this.selectedDay()) ?? []).slice(0, this.cardsDrawn()),
+  );
   protected readonly dateFrom = computed(() => datePart(this.tripPilgrim().date_from));
   protected readonly dateTo = computed(() => datePart(this.tripPilgrim().date_to));
   protected readonly showPlanControls = computed(
@@ -217,12 +235,14 @@ export class TripPilgrimPreviewPage implements OnInit {
   private labelling: Subscription | null = null;
   private cancelEditor: () => void = () => undefined;
   private cancelLabels: () => void = () => undefined;
+  private cancelCards: () => void = () => undefined;
 
   constructor() {
     addIcons({ arrowUndo, calendarOutline, lockClosed, lockOpen, locationOutline });
     this.destroyRef.onDestroy(() => {
       this.cancelEditor();
       this.cancelLabels();
+      this.cancelCards();
     });
   }
 
@@ -391,6 +411,10 @@ export class TripPilgrimPreviewPage implements OnInit {
   /** Groups the visits by day and names each day by its first and last place. */
   private setValues(): void {
     const routes = visitsByDay(this.visits());
+    // The cards a phone shows at once come first; the rest of the day follows a frame later.
+    this.cancelCards();
+    this.cardsDrawn.set(CARDS_DRAWN_FIRST);
+    this.cancelCards = afterPaint(() => this.cardsDrawn.set(Number.POSITIVE_INFINITY));
     this.routes.set(routes);
     this.sites.set({});
     this.labelling?.unsubscribe();
@@ -400,9 +424,10 @@ export class TripPilgrimPreviewPage implements OnInit {
   }
 
   /**
-   * Looks up the days' places, a few days at a time in day order, and shows the names that have
-   * come once per frame: a long plan's lookups would otherwise hold the screen while they are sent,
-   * and redraw it for every answer.
+   * Looks up the days' places, a few days at a time in day order, each sent at a moment the browser
+   * is idle, and shows the names that have come once per frame: a long plan's lookups would
+   * otherwise hold the screen while they are sent and answered, and redraw it for every answer,
+   * while the pilgrim goes through the days.
    */
   private labelDays(routes: ReadonlyMap<string, readonly RoutePointOfInterest[]>): void {
     this.reverseGeocode.setLayers([GeocodeLayer.LOCALITY_LAYER, GeocodeLayer.LOCAL_ADMIN]);
@@ -418,7 +443,10 @@ export class TripPilgrimPreviewPage implements OnInit {
     let finished = false;
     this.labelling = from([...routes])
       .pipe(
-        mergeMap(([day, visits]) => this.dayLabel(day, visits, language), DAYS_LABELLED_AT_ONCE),
+        mergeMap(
+          ([day, visits]) => idleMoment().pipe(switchMap(() => this.dayLabel(day, visits, language))),
+          DAYS_LABELLED_AT_ONCE,
+        ),
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe({
