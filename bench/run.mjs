@@ -258,7 +258,8 @@ function searchPage(templates, page) {
  * Installed before the page's own scripts: first paint, long tasks, the map tab's clusters shown,
  * and `benchProbe.whenPainted(test, ms)`, which resolves with the time at which the frame that
  * first shows what `test` looks for has been painted (null when it does not come within `ms`).
- * The frame is the next one after the change; the time is taken by a task of the highest priority
+ * The frame is the one being drawn when the change is made in an animation-frame callback (as
+ * Angular and Ionic draw), else the next one; the time is taken by a task of the highest priority
  * queued from that frame, so that work the page leaves for after its paint is not counted.
  */
 function installProbe() {
@@ -274,16 +275,30 @@ function installProbe() {
     for (const entry of list.getEntries())
       bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
-  const afterFrame = (done) =>
-    requestAnimationFrame(() => {
-      if (window.scheduler?.postTask) {
-        window.scheduler.postTask(() => done(performance.now()), { priority: 'user-blocking' });
-      } else {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => done(performance.now());
-        channel.port2.postMessage(null);
-      }
-    });
+  const urgently = (work) => {
+    if (window.scheduler?.postTask) {
+      window.scheduler.postTask(work, { priority: 'user-blocking' });
+    } else {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => work();
+      channel.port2.postMessage(null);
+    }
+  };
+  // Whether a frame is being drawn: from the first animation-frame callback of each frame (this
+  // loop's, registered in the frame before) to the first task after its paint.
+  let drawing = false;
+  const frameStarted = () => {
+    drawing = true;
+    urgently(() => (drawing = false));
+    requestAnimationFrame(frameStarted);
+  };
+  requestAnimationFrame(frameStarted);
+  // A change made while a frame is drawn (in an animation-frame callback, where the frameworks draw)
+  // is painted with that frame; a change made in a task, with the next frame.
+  const afterFrame = (done) => {
+    if (drawing) urgently(() => done(performance.now()));
+    else requestAnimationFrame(() => urgently(() => done(performance.now())));
+  };
   bench.whenPainted = (test, ms) =>
     new Promise((done) => {
       let timer;
@@ -501,33 +516,35 @@ async function backToSearch(page) {
 /** The app's cold start, then the search and the 30-day plan in the app just started. */
 async function appRun(browser, url, fixtures, traceFile) {
   const { context, page, problems } = await newThrottledPage(browser);
-  await page.route(/\/searchPilgrimTrips\/\d+$/, async (route) => {
-    const page = Number(
-      route
-        .request()
-        .url()
-        .match(/(\d+)$/)[1],
-    );
-    await route.fulfill({ json: searchPage(fixtures.searchTemplates, page) });
-  });
-  await page.route(/\/getTripPilgrim\/\d+$/, async (route) => {
-    const id = Number(
-      route
-        .request()
-        .url()
-        .match(/(\d+)$/)[1],
-    );
-    await route.fulfill({ json: generatedPlan(fixtures.points, id) });
-  });
-  await page.route(/\/getListPointOfInterest$/, async (route) => {
-    const asked = new Set(JSON.parse(route.request().postData() ?? '[]'));
-    await route.fulfill({ json: fixtures.points.filter((point) => asked.has(point.id)) });
-  });
   try {
     if (traceFile) await browser.startTracing(page, { path: traceFile, screenshots: true });
     const start = await coldStart(page, url, { clusters: true });
     if (traceFile) await browser.stopTracing();
     const result = { ...start, problems };
+    // The made-up answers are set up after the cold start: a page whose requests are intercepted
+    // answers each of them a little later, and the bare tabs app's cold start has no such thing.
+    await page.route(/\/searchPilgrimTrips\/\d+$/, async (route) => {
+      const page = Number(
+        route
+          .request()
+          .url()
+          .match(/(\d+)$/)[1],
+      );
+      await route.fulfill({ json: searchPage(fixtures.searchTemplates, page) });
+    });
+    await page.route(/\/getTripPilgrim\/\d+$/, async (route) => {
+      const id = Number(
+        route
+          .request()
+          .url()
+          .match(/(\d+)$/)[1],
+      );
+      await route.fulfill({ json: generatedPlan(fixtures.points, id) });
+    });
+    await page.route(/\/getListPointOfInterest$/, async (route) => {
+      const asked = new Set(JSON.parse(route.request().postData() ?? '[]'));
+      await route.fulfill({ json: fixtures.points.filter((point) => asked.has(point.id)) });
+    });
     const search = await scrollSearch(page);
     result.search = search;
     if (search.error) return result;
