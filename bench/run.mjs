@@ -107,12 +107,17 @@ function buildBaseline() {
 const browserDirectory = (output) =>
   existsSync(join(output, 'browser/index.html')) ? join(output, 'browser') : output;
 
-/** The scripts of the first download: the entry's scripts and everything they import statically. */
+/** The scripts of the first download: the entry's scripts, the code it asks for as it starts, and everything they import statically. */
 function initialScripts(dir) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
   const queue = [
     ...[...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((match) => match[1]),
     ...[...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+\.js)"/g)].map((match) => match[1]),
+    // The first screen's deferred code, which the entry asks for as it starts.
+    ...(html
+      .match(/<meta name="first-screen-code" content="([^"]*)"/)?.[1]
+      .split(' ')
+      .filter(Boolean) ?? []),
   ];
   const found = new Set();
   while (queue.length > 0) {

@@ -1,8 +1,8 @@
-// After a build: the first page asks at once for the code that the first screen draws in a
-// deferred block (the map tab's map: Leaflet and the clustering), beside the entry's own code.
-// Asked for by the screen, that code would come only once the entry has run and drawn it, and on a
-// phone's network each level of its imports costs another round trip; the map would then wait for
-// it long after the screen is up.
+// After a build: the page names the code that the first screen draws in a deferred block (the map
+// tab's map: Leaflet and the clustering), which the entry asks for as soon as it runs. Asked for by
+// the screen, that code would come only once the entry has drawn it, and on a phone's network each
+// level of its imports costs another round trip; the map would then wait for it long after the
+// screen is up.
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
@@ -15,14 +15,16 @@ const dynamicImports = (code) =>
   [...code.matchAll(/\bimport\(\s*["'`]\.\/([\w.-]+\.js)["'`]\s*\)/g)].map((match) => match[1]);
 
 /**
- * Adds a module preload link to `dir`/index.html for each file the deferred components need (the
- * chunk that exports them and its static imports, the entry's own files left out). Returns the
- * files added; none when the build has no such chunk or the page links them already.
+ * Names in `dir`/index.html (meta "first-screen-code") the files the deferred components need (the
+ * chunk that exports them and its static imports, the entry's own files left out), for the entry to
+ * preload as it starts. Returns the files named; none when the build has no such chunk or the page
+ * names them already.
  */
 export function preloadFirstScreen(dir, names = FIRST_SCREEN_DEFERRED) {
   const indexFile = join(dir, 'index.html');
   if (!existsSync(indexFile)) return [];
   const html = readFileSync(indexFile, 'utf8');
+  if (html.includes('name="first-screen-code"')) return [];
   const entries = [...html.matchAll(/<script[^>]*\ssrc="([\w.-]+\.js)"/g)].map((match) => match[1]);
   const read = (name) => (existsSync(join(dir, name)) ? readFileSync(join(dir, name), 'utf8') : '');
 
@@ -41,11 +43,13 @@ export function preloadFirstScreen(dir, names = FIRST_SCREEN_DEFERRED) {
   const exporting = new RegExp(`\\bexport\\s*\\{[^}]*\\bas\\s+(?:${names.join('|')})\\b[^}]*\\}`);
   const lazy = [...new Set([...initial].flatMap((name) => dynamicImports(read(name))))];
   const targets = lazy.filter((name) => exporting.test(read(name)));
-  const wanted = [...closure(targets)].filter((name) => !initial.has(name) && !html.includes(`"${name}"`));
+  const wanted = [...closure(targets)].filter((name) => !initial.has(name));
   if (wanted.length === 0) return [];
 
-  const links = wanted.map((name) => `<link rel="modulepreload" href="${name}">`).join('');
-  writeFileSync(indexFile, html.replace('</head>', `${links}</head>`));
+  // Named in the page, asked for by the entry as it starts (src/main.ts): linked from the page
+  // itself, this code would share the network with the entry and hold up the first screen.
+  const meta = `<meta name="first-screen-code" content="${wanted.join(' ')}">`;
+  writeFileSync(indexFile, html.replace('</head>', `${meta}</head>`));
   return wanted;
 }
 

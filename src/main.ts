@@ -1,3 +1,5 @@
+import './first-screen-code';
+
 import { bootstrapApplication } from '@angular/platform-browser';
 
 import { RootView } from './app/app';
