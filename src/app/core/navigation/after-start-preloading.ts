@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { catchError, defer, Observable, of, shareReplay, switchMap, timer } from 'rxjs';
 
-import { whenIdle } from '../ui/when-idle';
+import { idleMoment } from '../ui/when-idle';
 
 /** How long after the first screen's navigation the marked sections start loading. */
 export const PRELOAD_AFTER_MS = 4000;
@@ -11,16 +11,6 @@ const IDLE_TIMEOUT_MS = 2000;
 
 /** The route data flag of a section or screen whose code is loaded ahead, once the app has started. */
 export const PRELOAD: Readonly<Record<string, unknown>> = { preload: true };
-
-/** The next moment the browser is idle (at most `IDLE_TIMEOUT_MS` away). */
-function idle(): Observable<void> {
-  return new Observable<void>((subscriber) =>
-    whenIdle(() => {
-      subscriber.next();
-      subscriber.complete();
-    }, IDLE_TIMEOUT_MS),
-  );
-}
 
 /**
  * Loads the code of the routes marked with `PRELOAD` (the tabs' first screens, the plan page) once
@@ -31,7 +21,7 @@ function idle(): Observable<void> {
 @Injectable({ providedIn: 'root' })
 export class AfterStartPreloading implements PreloadingStrategy {
   private readonly started = defer(() => timer(PRELOAD_AFTER_MS)).pipe(
-    switchMap(() => idle()),
+    switchMap(() => idleMoment(IDLE_TIMEOUT_MS)),
     shareReplay(1),
   );
 

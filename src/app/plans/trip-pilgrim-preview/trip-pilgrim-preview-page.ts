@@ -41,7 +41,7 @@ import { AppState } from '../../core/state/app-state';
 import { loadingHide, loadingShow } from '../../core/state/loading-slice';
 import { SessionState } from '../../core/state/session-slice';
 import { currentLanguage } from '../../core/ui/current-language';
-import { whenIdle } from '../../core/ui/when-idle';
+import { idleMoment } from '../../core/ui/when-idle';
 import { DateLocalePipe } from '../../core/ui/date-locale-pipe';
 import { IsoParserPipe } from '../../core/ui/iso-parser-pipe';
 import { GeocodeLayer } from '../../map/geocode/geocode-layer';
@@ -71,16 +71,6 @@ const CARDS_DRAWN_FIRST = 4;
 const DAYS_LABELLED_AT_ONCE = 4;
 /** The longest a day's lookups wait for an idle moment. */
 const LABEL_IDLE_TIMEOUT_MS = 2000;
-
-/** The browser's next idle moment (at most `LABEL_IDLE_TIMEOUT_MS` away). */
-function idleMoment(): Observable<void> {
-  return new Observable<void>((subscriber) =>
-    whenIdle(() => {
-      subscriber.next();
-      subscriber.complete();
-    }, LABEL_IDLE_TIMEOUT_MS),
-  );
-}
 
 /** What the plan's editor is made from. */
 interface HeldRoute {
@@ -444,7 +434,8 @@ export class TripPilgrimPreviewPage implements OnInit {
     this.labelling = from([...routes])
       .pipe(
         mergeMap(
-          ([day, visits]) => idleMoment().pipe(switchMap(() => this.dayLabel(day, visits, language))),
+          ([day, visits]) =>
+            idleMoment(LABEL_IDLE_TIMEOUT_MS).pipe(switchMap(() => this.dayLabel(day, visits, language))),
           DAYS_LABELLED_AT_ONCE,
         ),
         takeUntilDestroyed(this.destroyRef),
