@@ -1,0 +1,47 @@
+import { preloadFirstScreenCode } from './first-screen-code';
+
+describe('preloadFirstScreenCode', () => {
+  function page(base: string, named: string | null): Document {
+    const doc = document.implementation.createHTMLDocument('app');
+    const baseElement = doc.createElement('base');
+    baseElement.href = `http://localhost${base}`;
+    doc.head.append(baseElement);
+    if (named !== null) {
+      const meta = doc.createElement('meta');
+      meta.name = 'first-screen-code';
+      meta.content = named;
+      doc.head.append(meta);
+    }
+    return doc;
+  }
+  const at = (pathname: string) => ({ pathname }) as Location;
+  const preloads = (doc: Document) =>
+    [...doc.querySelectorAll('link[rel="modulepreload"]')].map((link) => link.getAttribute('href'));
+
+  it.each([
+    ['the root', '/', '/'],
+    ['the tabs', '/', '/tabs/'],
+    ['the map tab', '/', '/tabs/tab1'],
+    ['the map tab below another base', '/app/', '/app/tabs/tab1'],
+  ])('preloads the named files when the app starts on %s', (_case, base, pathname) => {
+    const doc = page(base, 'chunk-A1.js chunk-b_2.js');
+    expect(preloadFirstScreenCode(doc, at(pathname))).toEqual(['chunk-A1.js', 'chunk-b_2.js']);
+    expect(preloads(doc)).toEqual(['chunk-A1.js', 'chunk-b_2.js']);
+  });
+
+  it.each([
+    ['another tab', '/tabs/tab3/search/pilgrim'],
+    ['a plan outside the tabs', '/trip/preview/pilgrim/12'],
+    ['the language screen', '/common/language'],
+  ])('asks for nothing on %s', (_case, pathname) => {
+    const doc = page('/', 'chunk-A1.js');
+    expect(preloadFirstScreenCode(doc, at(pathname))).toEqual([]);
+    expect(preloads(doc)).toEqual([]);
+  });
+
+  it('asks only for plain file names, and for nothing without the names', () => {
+    const withOthers = page('/', 'chunk-A1.js https://elsewhere.example/x.js ../up.js chunk-C.css');
+    expect(preloadFirstScreenCode(withOthers, at('/'))).toEqual(['chunk-A1.js']);
+    expect(preloadFirstScreenCode(page('/', null), at('/'))).toEqual([]);
+  });
+});
