@@ -19,10 +19,9 @@ import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
 
 import { findBrowser } from '../scripts/find-browser.mjs';
-import { buildApp, freePort, root, startDemo, stopAll } from '../scripts/processes.mjs';
+import { freePort, root, startDemo, stopAll } from '../scripts/processes.mjs';
 import { serveStatic } from '../scripts/serve-static.mjs';
-import { withBuildLock } from '../scripts/build-lock.mjs';
-import { writeSettings } from '../scripts/write-settings.mjs';
+import { buildForDemo } from './support.mjs';
 
 const LIMIT_FIRST_BUBBLE_MS = 2000;
 const LIMIT_LONGEST_TASK_MS = 200;
@@ -42,20 +41,11 @@ const output = join(root, 'bench/results/map-tab-app');
 const portFile = join(output, 'demo-port.txt');
 const demoPort = options['no-build'] ? Number(readFileSync(portFile, 'utf8')) : await freePort();
 
-/** Builds the app for the demo services on `demoPort`, one build of the work tree at a time. */
+/** Builds the app for the demo services on `demoPort`. */
 async function build() {
-  await withBuildLock(async () => {
-    try {
-      console.log('Building the app...');
-      writeSettings({ port: demoPort });
-      await buildApp(['--configuration', 'production', '--output-path', output, '--progress=false'], {
-        stdio: ['ignore', 'ignore', 'inherit'],
-      });
-      writeFileSync(portFile, String(demoPort));
-    } finally {
-      writeSettings();
-    }
-  });
+  console.log('Building the app...');
+  await buildForDemo(output, demoPort);
+  writeFileSync(portFile, String(demoPort));
 }
 
 /** `count` point features spread over the area the map asked for, the same on every run. */

@@ -20,10 +20,9 @@ import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
 
 import { findBrowser } from '../scripts/find-browser.mjs';
-import { buildApp, freePort, root, startDemo, stopAll } from '../scripts/processes.mjs';
+import { freePort, root, startDemo, stopAll } from '../scripts/processes.mjs';
 import { serveStatic } from '../scripts/serve-static.mjs';
-import { withBuildLock } from '../scripts/build-lock.mjs';
-import { writeSettings } from '../scripts/write-settings.mjs';
+import { buildForDemo, demoClient, generatedPlan, installFrameProbe } from './support.mjs';
 
 const LIMIT_FIRST_DAY_MS = 1000;
 const LIMIT_DAY_SWITCH_MS = 100;
@@ -43,80 +42,20 @@ const output = join(root, 'bench/results/plan-page-app');
 const portFile = join(output, 'demo-port.txt');
 const demoPort = options['no-build'] ? Number(readFileSync(portFile, 'utf8')) : await freePort();
 
-/** Builds the app for the demo services on `demoPort`, one build of the work tree at a time. */
+/** Builds the app for the demo services on `demoPort`. */
 async function build() {
-  await withBuildLock(async () => {
-    try {
-      console.log('Building the app...');
-      writeSettings({ port: demoPort });
-      await buildApp(['--configuration', 'production', '--output-path', output, '--progress=false'], {
-        stdio: ['ignore', 'ignore', 'inherit'],
-      });
-      writeFileSync(portFile, String(demoPort));
-    } finally {
-      writeSettings();
-    }
-  });
+  console.log('Building the app...');
+  await buildForDemo(output, demoPort);
+  writeFileSync(portFile, String(demoPort));
 }
 
 /** The demo's points of interest, fetched as the app fetches them. */
 async function demoPoints() {
-  const settings = JSON.parse(readFileSync(join(root, 'config/demo.json'), 'utf8'));
-  const api = `http://127.0.0.1:${demoPort}${settings.prefixes.common}`;
-  const grant = await fetch(`${api}/token`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      client_id: settings.oauth2.clientId,
-      client_secret: settings.oauth2.secret,
-      scope: '',
-      grant_type: 'client_credentials',
-    }),
-  });
-  const { access_token: token } = await grant.json();
+  const demo = await demoClient(demoPort);
   const ids = Array.from({ length: 194 }, (_, index) => 1001 + index);
-  const answer = await fetch(`${api}/getListPointOfInterest`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-    body: JSON.stringify(ids),
-  });
-  const points = await answer.json();
+  const points = await demo('POST', '/getListPointOfInterest', ids);
   if (!Array.isArray(points) || points.length === 0) throw new Error('The demo gave no points of interest');
   return points;
-}
-
-const pad = (value) => String(value).padStart(2, '0');
-
-/** A plan of DAYS days with VISITS_PER_DAY visits each, over the given points. */
-function generatedPlan(points) {
-  const visits = [];
-  for (let day = 1; day <= DAYS; day += 1) {
-    for (let position = 1; position <= VISITS_PER_DAY; position += 1) {
-      const point = points[((day - 1) * VISITS_PER_DAY + position - 1) % points.length];
-      const minutes = 8 * 60 + (position - 1) * 75;
-      visits.push({
-        day,
-        position,
-        date: `2027-05-${pad(day)}`,
-        hour: `${pad(Math.floor(minutes / 60))}:${pad(minutes % 60)}:00`,
-        point_of_interest: point,
-      });
-    }
-  }
-  // The server's list order carries no meaning: the page groups and orders it itself.
-  visits.reverse();
-  return {
-    id: PLAN_ID,
-    description: 'Thirty days along the whole way',
-    date_from: '2027-05-01 00:00:00',
-    date_to: '2027-05-30 00:00:00',
-    owner: { id: 12, name: 'Jonas', surname: 'Weber' },
-    participants: [],
-    enable_join: true,
-    privacy: { id: 2, description: 'public' },
-    transport: { id: 1, description: 'walk' },
-    route: { route_points_of_interest: visits },
-  };
 }
 
 /** Titles of the first visit of each day, in English, as the page must show them. */
@@ -134,40 +73,20 @@ function firstTitles(plan) {
 /**
  * In the page: `benchPaintOf(page, title)` resolves with the time at which the first card of the
  * plan page matched by `page` shows that title on screen; `benchFirstCard` is that time for the
- * first card shown at all since the page began to load. The time is the card title's render time
- * as the browser's element timing reports it (the title is marked for it as soon as it is in the
- * document, before it is drawn); null for a title that was on screen already.
+ * first card shown at all since the page began to load. The time is that of `benchAfterPaint`
+ * (support.mjs): the paint of the frame that first shows the title.
  */
 function installPaintProbe() {
-  let marks = 0;
   const titleElement = (page) =>
     document.querySelector(`${page} app-point-of-interest-card-trip [data-test="title"]`);
-  /** Marks the element and resolves with its render time (null when none is reported within 5 s). */
-  const renderTimeOf = (element) =>
-    new Promise((done) => {
-      const identifier = `bench-${(marks += 1)}`;
-      const observer = new PerformanceObserver((list) => {
-        const entry = list.getEntries().find((candidate) => candidate.identifier === identifier);
-        if (entry) {
-          observer.disconnect();
-          clearTimeout(giveUp);
-          done(entry.renderTime || entry.loadTime);
-        }
-      });
-      const giveUp = setTimeout(() => {
-        observer.disconnect();
-        done(null);
-      }, 5000);
-      observer.observe({ type: 'element', buffered: false });
-      // Marked while the browser has not drawn it yet: mutation callbacks run before the next frame.
-      element.setAttribute('elementtiming', identifier);
-    });
+  /** The time at which the frame showing the element's change has been painted. */
+  const renderTimeOf = () => new Promise((done) => window.benchAfterPaint(done));
   window.benchPaintOf = (page, title) =>
     new Promise((done) => {
       const check = () => {
         const element = titleElement(page);
         if (element?.textContent?.trim() !== title) return false;
-        renderTimeOf(element).then(done);
+        renderTimeOf().then(done);
         return true;
       };
       if (check()) return;
@@ -189,7 +108,7 @@ function installPaintProbe() {
     const title = element?.textContent?.trim();
     if (title) {
       first.disconnect();
-      renderTimeOf(element).then((at) => {
+      renderTimeOf().then((at) => {
         window.benchFirstCard = { at, title };
       });
     }
@@ -213,6 +132,7 @@ async function measureRun(browser, appUrl, plan, points) {
   const problems = [];
   page.on('pageerror', (error) => problems.push(error.message));
   await page.addInitScript(() => window.localStorage.setItem('CapacitorStorage.notFirstTime', 'true'));
+  await page.addInitScript(installFrameProbe);
   await page.addInitScript(installPaintProbe);
   await page.route(/\/getTripPilgrim\/\d+$/, async (route) => {
     await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(plan) });
@@ -326,7 +246,7 @@ try {
   running.push(server);
   const appUrl = `http://127.0.0.1:${server.address().port}`;
   const points = await demoPoints();
-  const plan = generatedPlan(points);
+  const plan = generatedPlan(points, { id: PLAN_ID, days: DAYS, visitsPerDay: VISITS_PER_DAY });
   const browser = await chromium.launch({
     executablePath: findBrowser(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],

@@ -29,13 +29,12 @@ import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
 
-import { withBuildLock } from '../scripts/build-lock.mjs';
 import { findBrowser } from '../scripts/find-browser.mjs';
-import { buildApp, freePort, ng, root, startDemo, stopAll } from '../scripts/processes.mjs';
+import { freePort, ng, root, startDemo, stopAll } from '../scripts/processes.mjs';
 import { serveStatic } from '../scripts/serve-static.mjs';
-import { writeSettings } from '../scripts/write-settings.mjs';
 import { buildClusterPage, measureClusters, pageDirectory as clusterPageDirectory } from './map-clusters.mjs';
 import { compressedSize, serveCompressed } from './serve-compressed.mjs';
+import { buildForDemo, demoClient, generatedPlan, installFrameProbe } from './support.mjs';
 
 const CPU_SLOWDOWN = 4;
 const NETWORK = {
@@ -69,20 +68,9 @@ mkdirSync(results, { recursive: true });
 // ---------------------------------------------------------------------------------------------
 // Builds
 
-/** Builds the app for the demo services on `demoPort` (with the build's statistics), one build at a time. */
+/** Builds the app for the demo services on `demoPort` (with the build's statistics). */
 async function buildTheApp(demoPort) {
-  await withBuildLock(async () => {
-    try {
-      writeSettings({ port: demoPort });
-      await buildApp(
-        ['--configuration', 'production', '--output-path', appOutput, '--stats-json', '--progress=false'],
-        { stdio: ['ignore', 'ignore', 'inherit'] },
-      );
-    } finally {
-      // Leave the settings of the local demo services for the next build.
-      writeSettings();
-    }
-  });
+  await buildForDemo(appOutput, demoPort, ['--stats-json']);
   writeFileSync(appSettingsFile, JSON.stringify({ demoPort }) + '\n');
 }
 
@@ -177,65 +165,6 @@ function localCertificate() {
 // ---------------------------------------------------------------------------------------------
 // Made-up answers
 
-/** The demo's common server, asked as the app asks it (anonymous token). */
-async function demoClient(demoPort) {
-  const settings = JSON.parse(readFileSync(join(root, 'config/demo.json'), 'utf8'));
-  const api = `http://127.0.0.1:${demoPort}${settings.prefixes.common}`;
-  const grant = await fetch(`${api}/token`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      client_id: settings.oauth2.clientId,
-      client_secret: settings.oauth2.secret,
-      scope: '',
-      grant_type: 'client_credentials',
-    }),
-  });
-  const { access_token: token } = await grant.json();
-  return async (method, path, body) => {
-    const answer = await fetch(`${api}${path}`, {
-      method,
-      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    if (!answer.ok) throw new Error(`The demo answered ${answer.status} to ${method} ${path}`);
-    return answer.json();
-  };
-}
-
-const pad = (value) => String(value).padStart(2, '0');
-
-/** A stored plan of PLAN_DAYS days with VISITS_PER_DAY visits each over the demo's points, in the server's order. */
-function generatedPlan(points, id) {
-  const visits = [];
-  for (let day = 1; day <= PLAN_DAYS; day += 1) {
-    for (let position = 1; position <= VISITS_PER_DAY; position += 1) {
-      const minutes = 8 * 60 + (position - 1) * 75;
-      visits.push({
-        day,
-        position,
-        date: `2027-05-${pad(day)}`,
-        hour: `${pad(Math.floor(minutes / 60))}:${pad(minutes % 60)}:00`,
-        point_of_interest: points[((day - 1) * VISITS_PER_DAY + position - 1) % points.length],
-      });
-    }
-  }
-  // The server's list order carries no meaning: the page groups and orders it itself.
-  visits.reverse();
-  return {
-    id,
-    description: 'Thirty days along the whole way',
-    date_from: '2027-05-01 00:00:00',
-    date_to: '2027-05-30 00:00:00',
-    owner: { id: 12, name: 'Jonas', surname: 'Weber' },
-    participants: [],
-    enable_join: true,
-    privacy: { id: 2, description: 'public' },
-    transport: { id: 1, description: 'walk' },
-    route: { route_points_of_interest: visits },
-  };
-}
-
 /** The English title of each day's first visit, as the plan page shows it. */
 function firstTitles(points) {
   const titles = {};
@@ -263,9 +192,7 @@ function searchPage(templates, page) {
  * Installed before the page's own scripts: first paint, long tasks, the map tab's clusters shown,
  * and `benchProbe.whenPainted(test, ms)`, which resolves with the time at which the frame that
  * first shows what `test` looks for has been painted (null when it does not come within `ms`).
- * The frame is the one being drawn when the change is made in an animation-frame callback (as
- * Angular and Ionic draw), else the next one; the time is taken by a task of the highest priority
- * queued from that frame, so that work the page leaves for after its paint is not counted.
+ * The frame and its time are those of `benchAfterPaint` (support.mjs).
  */
 function installProbe() {
   const bench = { fcp: null, clusters: null, clusterCount: 0, longTasks: [] };
@@ -280,30 +207,7 @@ function installProbe() {
     for (const entry of list.getEntries())
       bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
-  const urgently = (work) => {
-    if (window.scheduler?.postTask) {
-      window.scheduler.postTask(work, { priority: 'user-blocking' });
-    } else {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => work();
-      channel.port2.postMessage(null);
-    }
-  };
-  // Whether a frame is being drawn: from the first animation-frame callback of each frame (this
-  // loop's, registered in the frame before) to the first task after its paint.
-  let drawing = false;
-  const frameStarted = () => {
-    drawing = true;
-    urgently(() => (drawing = false));
-    requestAnimationFrame(frameStarted);
-  };
-  requestAnimationFrame(frameStarted);
-  // A change made while a frame is drawn (in an animation-frame callback, where the frameworks draw)
-  // is painted with that frame; a change made in a task, with the next frame.
-  const afterFrame = (done) => {
-    if (drawing) urgently(() => done(performance.now()));
-    else requestAnimationFrame(() => urgently(() => done(performance.now())));
-  };
+  const afterFrame = (done) => window.benchAfterPaint(done);
   bench.whenPainted = (test, ms) =>
     new Promise((done) => {
       let timer;
@@ -365,6 +269,7 @@ async function newThrottledPage(browser) {
   });
   // A returning user: the app starts on the map tab, not on the language screen.
   await context.addInitScript(() => window.localStorage.setItem('CapacitorStorage.notFirstTime', 'true'));
+  await context.addInitScript(installFrameProbe);
   await context.addInitScript(installProbe);
   const page = await context.newPage();
   const problems = [];
@@ -544,7 +449,9 @@ async function appRun(browser, url, fixtures, traceFile) {
           .url()
           .match(/(\d+)$/)[1],
       );
-      await route.fulfill({ json: generatedPlan(fixtures.points, id) });
+      await route.fulfill({
+        json: generatedPlan(fixtures.points, { id, days: PLAN_DAYS, visitsPerDay: VISITS_PER_DAY }),
+      });
     });
     await page.route(/\/getListPointOfInterest$/, async (route) => {
       const asked = new Set(JSON.parse(route.request().postData() ?? '[]'));

@@ -1,0 +1,120 @@
+// What the benchmarks share: building the app for demo services on a given port, a client of the
+// demo's common server, the made-up long plan, and the in-page timing of a change painted.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { withBuildLock } from '../scripts/build-lock.mjs';
+import { buildApp, root } from '../scripts/processes.mjs';
+import { writeSettings } from '../scripts/write-settings.mjs';
+
+/**
+ * Builds the app for the demo services on `demoPort` into `output` (production, with `args` after),
+ * one build of the work tree at a time; the settings of the local demo services are left behind.
+ */
+export async function buildForDemo(output, demoPort, args = []) {
+  await withBuildLock(async () => {
+    try {
+      writeSettings({ port: demoPort });
+      await buildApp(
+        ['--configuration', 'production', '--output-path', output, '--progress=false', ...args],
+        {
+          stdio: ['ignore', 'ignore', 'inherit'],
+        },
+      );
+    } finally {
+      writeSettings();
+    }
+  });
+}
+
+/** The demo's common server on `demoPort`, asked as the app asks it (anonymous token). */
+export async function demoClient(demoPort) {
+  const settings = JSON.parse(readFileSync(join(root, 'config/demo.json'), 'utf8'));
+  const api = `http://127.0.0.1:${demoPort}${settings.prefixes.common}`;
+  const grant = await fetch(`${api}/token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      client_id: settings.oauth2.clientId,
+      client_secret: settings.oauth2.secret,
+      scope: '',
+      grant_type: 'client_credentials',
+    }),
+  });
+  const { access_token: token } = await grant.json();
+  return async (method, path, body) => {
+    const answer = await fetch(`${api}${path}`, {
+      method,
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!answer.ok) throw new Error(`The demo answered ${answer.status} to ${method} ${path}`);
+    return answer.json();
+  };
+}
+
+const pad = (value) => String(value).padStart(2, '0');
+
+/** A stored plan of `days` days with `visitsPerDay` visits each over `points`, in the server's order. */
+export function generatedPlan(points, { id, days, visitsPerDay }) {
+  const visits = [];
+  for (let day = 1; day <= days; day += 1) {
+    for (let position = 1; position <= visitsPerDay; position += 1) {
+      const minutes = 8 * 60 + (position - 1) * 75;
+      visits.push({
+        day,
+        position,
+        date: `2027-05-${pad(day)}`,
+        hour: `${pad(Math.floor(minutes / 60))}:${pad(minutes % 60)}:00`,
+        point_of_interest: points[((day - 1) * visitsPerDay + position - 1) % points.length],
+      });
+    }
+  }
+  // The server's list order carries no meaning: the page groups and orders it itself.
+  visits.reverse();
+  return {
+    id,
+    description: 'Thirty days along the whole way',
+    date_from: '2027-05-01 00:00:00',
+    date_to: `2027-05-${pad(days)} 00:00:00`,
+    owner: { id: 12, name: 'Jonas', surname: 'Weber' },
+    participants: [],
+    enable_join: true,
+    privacy: { id: 2, description: 'public' },
+    transport: { id: 1, description: 'walk' },
+    route: { route_points_of_interest: visits },
+  };
+}
+
+/**
+ * Installed in the page before its own scripts: `benchAfterPaint(done)`, called when the page has
+ * just changed, calls `done` with the time at which the frame showing the change has been painted.
+ * A change made while a frame is drawn (in an animation-frame callback, where Angular and Ionic
+ * draw) is painted with that frame; a change made in a task, with the next one. The time is taken by
+ * a task of the highest priority queued from that frame, so that work the page leaves for after its
+ * paint is not counted.
+ */
+export function installFrameProbe() {
+  const urgently = (work) => {
+    if (window.scheduler?.postTask) {
+      window.scheduler.postTask(work, { priority: 'user-blocking' });
+    } else {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => work();
+      channel.port2.postMessage(null);
+    }
+  };
+  // Whether a frame is being drawn: from the first animation-frame callback of each frame (this
+  // loop's, registered in the frame before) to the first task after its paint.
+  let drawing = false;
+  const frameStarted = () => {
+    drawing = true;
+    urgently(() => (drawing = false));
+    requestAnimationFrame(frameStarted);
+  };
+  requestAnimationFrame(frameStarted);
+  window.benchAfterPaint = (done) => {
+    if (drawing) urgently(() => done(performance.now()));
+    else requestAnimationFrame(() => urgently(() => done(performance.now())));
+  };
+}
