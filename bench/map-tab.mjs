@@ -13,7 +13,6 @@
 //
 // Limits: the first bubble within 2000 ms of the answer, no task over 200 ms. Exits 1 when a limit is
 // missed.
-import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
@@ -21,7 +20,7 @@ import { chromium } from 'playwright-core';
 import { findBrowser } from '../scripts/find-browser.mjs';
 import { freePort, root, startDemo, stopAll } from '../scripts/processes.mjs';
 import { serveStatic } from '../scripts/serve-static.mjs';
-import { buildForDemo } from './support.mjs';
+import { buildForDemo, builtForPort } from './support.mjs';
 
 const LIMIT_FIRST_BUBBLE_MS = 2000;
 const LIMIT_LONGEST_TASK_MS = 200;
@@ -38,15 +37,7 @@ const pointCount = Number(options.points);
 const runs = Number(options.runs);
 const output = join(root, 'bench/results/map-tab-app');
 // The build knows the demo's address: a run without build starts the demo where the last build expects it.
-const portFile = join(output, 'demo-port.txt');
-const demoPort = options['no-build'] ? Number(readFileSync(portFile, 'utf8')) : await freePort();
-
-/** Builds the app for the demo services on `demoPort`. */
-async function build() {
-  console.log('Building the app...');
-  await buildForDemo(output, demoPort);
-  writeFileSync(portFile, String(demoPort));
-}
+const demoPort = options['no-build'] ? builtForPort(output) : await freePort();
 
 /** `count` point features spread over the area the map asked for, the same on every run. */
 function featuresIn(criteria, count) {
@@ -176,7 +167,10 @@ const TILE = Buffer.from(
 
 const ms = (value) => (value === null || value === undefined ? 'none' : `${Math.round(value)} ms`);
 
-if (!options['no-build']) await build();
+if (!options['no-build']) {
+  console.log('Building the app...');
+  await buildForDemo(output, demoPort);
+}
 const running = [];
 let failed = false;
 try {

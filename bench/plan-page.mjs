@@ -14,7 +14,6 @@
 //
 // Limits: the first day within 1000 ms of opening, a day switch within 100 ms. Exits 1 when a limit
 // is missed.
-import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
@@ -22,7 +21,7 @@ import { chromium } from 'playwright-core';
 import { findBrowser } from '../scripts/find-browser.mjs';
 import { freePort, root, startDemo, stopAll } from '../scripts/processes.mjs';
 import { serveStatic } from '../scripts/serve-static.mjs';
-import { buildForDemo, demoClient, generatedPlan, installFrameProbe } from './support.mjs';
+import { buildForDemo, builtForPort, demoClient, generatedPlan, installFrameProbe } from './support.mjs';
 
 const LIMIT_FIRST_DAY_MS = 1000;
 const LIMIT_DAY_SWITCH_MS = 100;
@@ -39,15 +38,7 @@ const { values: options } = parseArgs({
 const runs = Number(options.runs);
 const output = join(root, 'bench/results/plan-page-app');
 // The build knows the demo's address: a run without build starts the demo where the last build expects it.
-const portFile = join(output, 'demo-port.txt');
-const demoPort = options['no-build'] ? Number(readFileSync(portFile, 'utf8')) : await freePort();
-
-/** Builds the app for the demo services on `demoPort`. */
-async function build() {
-  console.log('Building the app...');
-  await buildForDemo(output, demoPort);
-  writeFileSync(portFile, String(demoPort));
-}
+const demoPort = options['no-build'] ? builtForPort(output) : await freePort();
 
 /** The demo's points of interest, fetched as the app fetches them. */
 async function demoPoints() {
@@ -237,7 +228,10 @@ const median = (values) => {
 };
 const ms = (value) => (value === null || value === undefined ? 'none' : `${Math.round(value)} ms`);
 
-if (!options['no-build']) await build();
+if (!options['no-build']) {
+  console.log('Building the app...');
+  await buildForDemo(output, demoPort);
+}
 const running = [];
 let failed = false;
 try {

@@ -34,7 +34,7 @@ import { freePort, ng, root, startDemo, stopAll } from '../scripts/processes.mjs
 import { serveStatic } from '../scripts/serve-static.mjs';
 import { buildClusterPage, measureClusters, pageDirectory as clusterPageDirectory } from './map-clusters.mjs';
 import { compressedSize, serveCompressed } from './serve-compressed.mjs';
-import { buildForDemo, demoClient, generatedPlan, installFrameProbe } from './support.mjs';
+import { buildForDemo, builtForPort, demoClient, generatedPlan, installFrameProbe } from './support.mjs';
 
 const CPU_SLOWDOWN = 4;
 const NETWORK = {
@@ -62,17 +62,10 @@ const budgets = JSON.parse(readFileSync(join(root, 'bench/budgets.json'), 'utf8'
 const results = join(root, 'bench/results');
 const appOutput = join(results, 'app-build');
 const baselineOutput = join(results, 'baseline-build');
-const appSettingsFile = join(results, 'app-build.json');
 mkdirSync(results, { recursive: true });
 
 // ---------------------------------------------------------------------------------------------
 // Builds
-
-/** Builds the app for the demo services on `demoPort` (with the build's statistics). */
-async function buildTheApp(demoPort) {
-  await buildForDemo(appOutput, demoPort, ['--stats-json']);
-  writeFileSync(appSettingsFile, JSON.stringify({ demoPort }) + '\n');
-}
 
 /** Builds the bare tabs app from its own workspace, with the same Angular and Ionic. */
 function buildBaseline() {
@@ -640,12 +633,11 @@ function report(app, baseline, clusters, appInitial, baselineInitial, sources) {
 const startedAt = Date.now();
 let demoPort;
 if (options['no-build']) {
-  if (!existsSync(appSettingsFile)) throw new Error('No build to reuse: run without --no-build first');
-  demoPort = JSON.parse(readFileSync(appSettingsFile, 'utf8')).demoPort;
+  demoPort = builtForPort(appOutput);
 } else {
   demoPort = await freePort();
   console.log('Building the app, the bare tabs app and the map clustering page...');
-  await buildTheApp(demoPort);
+  await buildForDemo(appOutput, demoPort, ['--stats-json']);
   await Promise.all([buildBaseline(), buildClusterPage()]);
 }
 const appDir = browserDirectory(appOutput);

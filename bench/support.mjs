@@ -1,15 +1,19 @@
 // What the benchmarks share: building the app for demo services on a given port, a client of the
 // demo's common server, the made-up long plan, and the in-page timing of a change painted.
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { withBuildLock } from '../scripts/build-lock.mjs';
 import { buildApp, root } from '../scripts/processes.mjs';
 import { writeSettings } from '../scripts/write-settings.mjs';
 
+/** Where a build made by `buildForDemo` notes the demo port it was made for. */
+const portFileOf = (output) => join(output, 'demo-port.txt');
+
 /**
  * Builds the app for the demo services on `demoPort` into `output` (production, with `args` after),
- * one build of the work tree at a time; the settings of the local demo services are left behind.
+ * one build of the work tree at a time, and notes the port beside it; the settings of the local demo
+ * services are left behind.
  */
 export async function buildForDemo(output, demoPort, args = []) {
   await withBuildLock(async () => {
@@ -21,10 +25,18 @@ export async function buildForDemo(output, demoPort, args = []) {
           stdio: ['ignore', 'ignore', 'inherit'],
         },
       );
+      writeFileSync(portFileOf(output), String(demoPort));
     } finally {
       writeSettings();
     }
   });
+}
+
+/** The demo port the last `buildForDemo` into `output` was made for: a run without a build starts the demo there. */
+export function builtForPort(output) {
+  const file = portFileOf(output);
+  if (!existsSync(file)) throw new Error(`No build to reuse in ${output}: run without --no-build first`);
+  return Number(readFileSync(file, 'utf8'));
 }
 
 /** The demo's common server on `demoPort`, asked as the app asks it (anonymous token). */

@@ -3,7 +3,7 @@
 // the screen, that code would come only once the entry has drawn it, and on a phone's network each
 // level of its imports costs another round trip; the map would then wait for it long after the
 // screen is up.
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 /** The components drawn by the first screen's deferred blocks, by the name their chunk exports them under. */
@@ -46,7 +46,7 @@ export function preloadFirstScreen(dir, names = FIRST_SCREEN_DEFERRED) {
   const wanted = [...closure(targets)].filter((name) => !initial.has(name));
   if (wanted.length === 0) return [];
 
-  // Named in the page, asked for by the entry as it starts (src/main.ts): linked from the page
+  // Named in the page, asked for by the entry as it starts (src/first-screen-code.ts): linked from the page
   // itself, this code would share the network with the entry and hold up the first screen.
   const meta = `<meta name="first-screen-code" content="${wanted.join(' ')}">`;
   writeFileSync(indexFile, html.replace('</head>', `${meta}</head>`));
@@ -61,6 +61,3 @@ export function builtPageFolder(root, args) {
   const folder = resolve(root, base);
   return existsSync(join(folder, 'browser')) ? join(folder, 'browser') : folder;
 }
-
-/** Whether a folder holds a built page. */
-export const isBuiltPage = (folder) => existsSync(folder) && readdirSync(folder).includes('index.html');
