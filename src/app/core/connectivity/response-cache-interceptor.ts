@@ -1,6 +1,6 @@
-import { HttpEvent, HttpInterceptorFn, HttpResponse } from '@angular/common/http';
+import { HttpInterceptorFn, HttpResponse } from '@angular/common/http';
 import { inject } from '@angular/core';
-import { finalize, Observable, of, share, tap } from 'rxjs';
+import { of, tap } from 'rxjs';
 
 import { ResponseCache } from './response-cache';
 
@@ -20,23 +20,13 @@ export const responseCacheInterceptor: HttpInterceptorFn = (request, next) => {
   if (cached) {
     return of(cached);
   }
-  const pending = cache.pending.get(request.url);
-  if (pending) {
-    return pending;
-  }
-  const sent: Observable<HttpEvent<unknown>> = next(request).pipe(
-    tap((event) => {
-      if (event instanceof HttpResponse) {
-        cache.put(request.url, event);
-      }
-    }),
-    finalize(() => {
-      if (cache.pending.get(request.url) === sent) {
-        cache.pending.delete(request.url);
-      }
-    }),
-    share(),
+  return cache.pending.join(request.url, () =>
+    next(request).pipe(
+      tap((event) => {
+        if (event instanceof HttpResponse) {
+          cache.put(request.url, event);
+        }
+      }),
+    ),
   );
-  cache.pending.set(request.url, sent);
-  return sent;
 };

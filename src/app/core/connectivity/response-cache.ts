@@ -1,6 +1,7 @@
 import { HttpEvent, HttpResponse } from '@angular/common/http';
-import { Observable } from 'rxjs';
 import { Injectable } from '@angular/core';
+
+import { PendingRequests } from '../../server/http/pending-requests';
 
 /**
  * The responses of cacheable GETs, by request address, for the whole run: no expiry, no size
@@ -10,7 +11,7 @@ import { Injectable } from '@angular/core';
 export class ResponseCache {
   private readonly responses = new Map<string, HttpResponse<unknown>>();
   /** The cacheable GETs on their way, by address, which a second asker joins. */
-  readonly pending = new Map<string, Observable<HttpEvent<unknown>>>();
+  readonly pending = new PendingRequests<string, HttpEvent<unknown>>();
 
   /** A copy of the response stored for the address, if any. */
   get(url: string): HttpResponse<unknown> | undefined {

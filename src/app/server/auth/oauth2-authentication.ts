@@ -1,20 +1,9 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import {
-  catchError,
-  defer,
-  finalize,
-  from,
-  map,
-  Observable,
-  of,
-  share,
-  switchMap,
-  tap,
-  throwError,
-} from 'rxjs';
+import { catchError, defer, from, map, Observable, of, switchMap, tap, throwError } from 'rxjs';
 
 import { OAuth2Credentials } from '../../core/config/settings';
+import { PendingRequests } from '../http/pending-requests';
 import { StorageService } from '../storage/storage-service';
 import { RevokeHttpService } from './revoke-http-service';
 import { TokenGrantBody, TokenHttpService } from './token-http-service';
@@ -40,7 +29,7 @@ export class OAuth2Authentication {
   private anonymousTokens: TokenStorage | null = null;
   private userTokens: TokenStorage | null = null;
   /** The anonymous grant on its way, which the askers that find no stored token meanwhile join. */
-  private anonymousGrant: Observable<TokenRecord> | null = null;
+  private readonly anonymousGrant = new PendingRequests<'anonymous', TokenRecord>();
 
   /** Creates the token storages; runs once at start, before any other operation. */
   init(): void {
@@ -151,18 +140,7 @@ export class OAuth2Authentication {
    * screen each need a token at once, and one token serves them all.
    */
   private sharedAnonymousGrant(): Observable<TokenRecord> {
-    if (!this.anonymousGrant) {
-      const grant: Observable<TokenRecord> = this.anonymousAuthenticate().pipe(
-        finalize(() => {
-          if (this.anonymousGrant === grant) {
-            this.anonymousGrant = null;
-          }
-        }),
-        share(),
-      );
-      this.anonymousGrant = grant;
-    }
-    return this.anonymousGrant;
+    return this.anonymousGrant.join('anonymous', () => this.anonymousAuthenticate());
   }
 
   /** Whether the instant (milliseconds since the epoch) has passed; a token is used up to its very millisecond. */
