@@ -28,7 +28,7 @@ const output = join(root, 'bench/results/map-clusters-app');
 
 /** Builds the page that shows only the map view. */
 export async function buildClusterPage() {
-  if (!existsSync(join(root, 'src/app/core/config/deployment.generated.ts'))) writeSettings();
+  if (!existsSync(join(root, 'src/app/foundation/config/deployment.generated.ts'))) writeSettings();
   await ng(
     [
       'build',

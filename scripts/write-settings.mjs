@@ -1,4 +1,4 @@
-// Writes the build's deployment settings into src/app/core/config/deployment.generated.ts.
+// Writes the build's deployment settings into src/app/foundation/config/deployment.generated.ts.
 // Source, in order of precedence: environment variables (APP_*), the file named by APP_SETTINGS,
 // and otherwise the local demo services described by config/demo.json (DEMO_PORT overrides its port).
 import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
@@ -6,7 +6,7 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const target = resolve(root, 'src/app/core/config/deployment.generated.ts');
+const target = resolve(root, 'src/app/foundation/config/deployment.generated.ts');
 const indexSource = resolve(root, 'src/index.html');
 const indexTarget = resolve(root, 'src/index.generated.html');
 

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, viewChild } from '@angular/core';
 
-import { ClusterItem } from '../../src/app/map/map-view/cluster-item';
-import { MapView } from '../../src/app/map/map-view/map-view';
+import { ClusterItem } from '../../src/app/features/map/map-view/cluster-item';
+import { MapView } from '../../src/app/features/map/map-view/map-view';
 
 /** What one run of the benchmark measured. */
 export interface ClusterRun {

@@ -6,7 +6,7 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideStore } from '@ngrx/store';
 
-import { appReducers } from '../../src/app/core/state/app-state';
+import { appReducers } from '../../src/app/foundation/state/app-state';
 
 import('./cluster-bench')
   .then(({ ClusterBench }) =>

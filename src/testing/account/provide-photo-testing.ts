@@ -1,10 +1,10 @@
 import { Provider } from '@angular/core';
 
-import { ActionSheetAdapter } from '../../app/core/platform/action-sheet-adapter';
-import { CameraAdapter } from '../../app/core/platform/camera-adapter';
-import { DeviceFilesAdapter } from '../../app/core/platform/device-files-adapter';
-import { ImageCropperAdapter } from '../../app/core/platform/image-cropper-adapter';
-import { ToastAdapter } from '../../app/core/platform/toast-adapter';
+import { ActionSheetAdapter } from '../../app/foundation/platform/action-sheet-adapter';
+import { CameraAdapter } from '../../app/foundation/platform/camera-adapter';
+import { DeviceFilesAdapter } from '../../app/foundation/platform/device-files-adapter';
+import { ImageCropperAdapter } from '../../app/foundation/platform/image-cropper-adapter';
+import { ToastAdapter } from '../../app/foundation/platform/toast-adapter';
 import { FakeActionSheetAdapter } from '../platform/fake-action-sheet-adapter';
 import { FakeCameraAdapter } from '../platform/fake-camera-adapter';
 import { FakeDeviceFilesAdapter } from '../platform/fake-device-files-adapter';

@@ -1,10 +1,10 @@
 import { Component, input, output } from '@angular/core';
 
-import { PathStyle } from '../../app/core/config/configuration';
-import { GeoPoint, MapBounds } from '../../app/map/geo-point';
-import { ClusterItem } from '../../app/map/map-view/cluster-item';
-import { MapLayer } from '../../app/map/map-view/map-layer';
-import { MapView } from '../../app/map/map-view/map-view';
+import { PathStyle } from '../../app/foundation/config/configuration';
+import { GeoPoint, MapBounds } from '../../app/foundation/records/geo-point';
+import { ClusterItem } from '../../app/features/map/map-view/cluster-item';
+import { MapLayer } from '../../app/features/map/map-view/map-layer';
+import { MapView } from '../../app/features/map/map-view/map-view';
 
 /** What a fake map view's operations made: markers by their icon, lines with their style, groups. */
 export type FakeLayer =

@@ -1,7 +1,7 @@
 import { defer, Observable, of, throwError } from 'rxjs';
 
-import { Partnership } from '../../app/core/shell/partnership';
-import { PartnershipDataService } from '../../app/core/shell/partnership-data-service';
+import { Partnership } from '../../app/shared/partnership/partnership';
+import { PartnershipDataService } from '../../app/shared/partnership/partnership-data-service';
 
 /** A partnership record for tests. */
 export const TEST_PARTNERSHIP: Partnership = {

@@ -1,6 +1,6 @@
 import { Provider } from '@angular/core';
 
-import { PartnershipDataService } from '../../app/core/shell/partnership-data-service';
+import { PartnershipDataService } from '../../app/shared/partnership/partnership-data-service';
 import { FakePartnershipDataService } from './fake-partnership-data-service';
 
 /**

@@ -1,4 +1,4 @@
-import { ActionSheetAdapter, ActionSheetRequest } from '../../app/core/platform/action-sheet-adapter';
+import { ActionSheetAdapter, ActionSheetRequest } from '../../app/foundation/platform/action-sheet-adapter';
 import { PublicShape } from '../public-shape';
 
 /** Keeps the sheets it is asked to show; the test then chooses a button. */

@@ -1,4 +1,8 @@
-import { ALERT_CLOSED_OUTSIDE, AlertAdapter, AlertQuestion } from '../../app/core/platform/alert-adapter';
+import {
+  ALERT_CLOSED_OUTSIDE,
+  AlertAdapter,
+  AlertQuestion,
+} from '../../app/foundation/platform/alert-adapter';
 import { PublicShape } from '../public-shape';
 
 interface OpenQuestion {

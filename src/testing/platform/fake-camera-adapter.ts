@@ -1,4 +1,4 @@
-import { CameraAdapter, PickedPicture, PictureRequest } from '../../app/core/platform/camera-adapter';
+import { CameraAdapter, PickedPicture, PictureRequest } from '../../app/foundation/platform/camera-adapter';
 import { PublicShape } from '../public-shape';
 
 /** A camera and photo library that hand over the picture the test sets, or fail as told. */

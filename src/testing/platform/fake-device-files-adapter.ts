@@ -1,4 +1,4 @@
-import { DeviceFilesAdapter } from '../../app/core/platform/device-files-adapter';
+import { DeviceFilesAdapter } from '../../app/foundation/platform/device-files-adapter';
 import { PublicShape } from '../public-shape';
 
 /** Device files in memory: addresses mapped to the data address that reading them gives. */

@@ -1,7 +1,7 @@
 import { Observable, Subject } from 'rxjs';
 
-import { DevicePosition, PositionFailure } from '../../app/core/platform/device-position';
-import { GeolocationAdapter } from '../../app/core/platform/geolocation-adapter';
+import { DevicePosition, PositionFailure } from '../../app/foundation/platform/device-position';
+import { GeolocationAdapter } from '../../app/foundation/platform/geolocation-adapter';
 import { PublicShape } from '../public-shape';
 
 /** A position service that answers what the test queues and reports what the test sends to its watch. */

@@ -1,4 +1,4 @@
-import { CropRequest, ImageCropperAdapter } from '../../app/core/platform/image-cropper-adapter';
+import { CropRequest, ImageCropperAdapter } from '../../app/foundation/platform/image-cropper-adapter';
 import { PublicShape } from '../public-shape';
 
 /** A cropping tool that answers the address the test sets, or fails as told. */

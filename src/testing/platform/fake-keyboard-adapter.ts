@@ -1,6 +1,6 @@
 import { Observable, Subject } from 'rxjs';
 
-import { KeyboardAdapter } from '../../app/core/platform/keyboard-adapter';
+import { KeyboardAdapter } from '../../app/foundation/platform/keyboard-adapter';
 import { PublicShape } from '../public-shape';
 
 /** A keyboard that the test shows and hides. */

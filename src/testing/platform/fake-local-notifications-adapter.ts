@@ -1,4 +1,7 @@
-import { LocalNotice, LocalNotificationsAdapter } from '../../app/core/platform/local-notifications-adapter';
+import {
+  LocalNotice,
+  LocalNotificationsAdapter,
+} from '../../app/foundation/platform/local-notifications-adapter';
 import { PublicShape } from '../public-shape';
 
 /**

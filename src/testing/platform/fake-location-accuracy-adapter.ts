@@ -1,4 +1,4 @@
-import { LocationAccuracyAdapter } from '../../app/core/platform/location-accuracy-adapter';
+import { LocationAccuracyAdapter } from '../../app/foundation/platform/location-accuracy-adapter';
 import { PublicShape } from '../public-shape';
 
 /** A location-accuracy service whose answers the test chooses; it counts the switch-on dialogs it shows. */

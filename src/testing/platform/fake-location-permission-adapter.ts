@@ -1,4 +1,4 @@
-import { LocationPermissionAdapter } from '../../app/core/platform/location-permission-adapter';
+import { LocationPermissionAdapter } from '../../app/foundation/platform/location-permission-adapter';
 import { PublicShape } from '../public-shape';
 
 /** A runtime permission service whose state and prompt answer the test chooses. */

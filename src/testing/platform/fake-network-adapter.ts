@@ -1,7 +1,7 @@
 import { Observable, Subject } from 'rxjs';
 
-import { ConnectionType } from '../../app/core/platform/connection-type';
-import { NetworkAdapter } from '../../app/core/platform/network-adapter';
+import { ConnectionType } from '../../app/foundation/platform/connection-type';
+import { NetworkAdapter } from '../../app/foundation/platform/network-adapter';
 import { PublicShape } from '../public-shape';
 
 /** A network whose state the test sets and whose signals it sends. */

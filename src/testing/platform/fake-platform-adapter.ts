@@ -1,4 +1,4 @@
-import { PlatformAdapter, PlatformName } from '../../app/core/platform/platform-adapter';
+import { PlatformAdapter, PlatformName } from '../../app/foundation/platform/platform-adapter';
 import { PublicShape } from '../public-shape';
 
 /** A platform that is ready when the test says so (at once by default), with a chosen name. */

@@ -1,4 +1,4 @@
-import { PreferencesAdapter } from '../../app/core/platform/preferences-adapter';
+import { PreferencesAdapter } from '../../app/foundation/platform/preferences-adapter';
 import { PublicShape } from '../public-shape';
 
 /** An in-memory key-value store whose opening, reads and writes can be made to fail or wait. */

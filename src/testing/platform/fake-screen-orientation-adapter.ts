@@ -1,4 +1,4 @@
-import { ScreenOrientationAdapter } from '../../app/core/platform/screen-orientation-adapter';
+import { ScreenOrientationAdapter } from '../../app/foundation/platform/screen-orientation-adapter';
 import { PublicShape } from '../public-shape';
 
 export class FakeScreenOrientationAdapter implements PublicShape<ScreenOrientationAdapter> {

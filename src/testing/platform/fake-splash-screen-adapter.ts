@@ -1,4 +1,4 @@
-import { SplashScreenAdapter } from '../../app/core/platform/splash-screen-adapter';
+import { SplashScreenAdapter } from '../../app/foundation/platform/splash-screen-adapter';
 import { PublicShape } from '../public-shape';
 
 export class FakeSplashScreenAdapter implements PublicShape<SplashScreenAdapter> {

@@ -1,4 +1,4 @@
-import { StatusBarAdapter } from '../../app/core/platform/status-bar-adapter';
+import { StatusBarAdapter } from '../../app/foundation/platform/status-bar-adapter';
 import { PublicShape } from '../public-shape';
 
 export class FakeStatusBarAdapter implements PublicShape<StatusBarAdapter> {

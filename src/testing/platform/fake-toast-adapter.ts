@@ -1,4 +1,4 @@
-import { ToastAdapter, ToastRequest } from '../../app/core/platform/toast-adapter';
+import { ToastAdapter, ToastRequest } from '../../app/foundation/platform/toast-adapter';
 import { PublicShape } from '../public-shape';
 
 /** Keeps the toasts it is asked to show. */

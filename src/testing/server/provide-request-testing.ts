@@ -3,8 +3,8 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { provideStore } from '@ngrx/store';
 
-import { CommonHttpConfiguration } from '../../app/core/config/settings';
-import { appReducers } from '../../app/core/state/app-state';
+import { CommonHttpConfiguration } from '../../app/foundation/config/settings';
+import { appReducers } from '../../app/foundation/state/app-state';
 import { OAuth2Authentication } from '../../app/server/auth/oauth2-authentication';
 import { FakeOAuth2Authentication } from './fake-oauth2-authentication';
 

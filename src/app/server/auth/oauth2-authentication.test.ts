@@ -3,9 +3,9 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { OAUTH2_SCOPES } from '../../core/config/configuration';
-import { OAuth2Credentials, OAuth2Host } from '../../core/config/settings';
-import { PreferencesAdapter } from '../../core/platform/preferences-adapter';
+import { OAUTH2_SCOPES } from '../../foundation/config/configuration';
+import { OAuth2Credentials, OAuth2Host } from '../../foundation/config/settings';
+import { PreferencesAdapter } from '../../foundation/platform/preferences-adapter';
 import { collect } from '../../../testing/collect';
 import { FakePreferencesAdapter } from '../../../testing/platform/fake-preferences-adapter';
 import { settle } from '../../../testing/settle';

@@ -2,8 +2,8 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { catchError, defer, from, map, Observable, of, switchMap, tap, throwError } from 'rxjs';
 
-import { OAuth2Credentials } from '../../core/config/settings';
-import { PendingRequests } from '../http/pending-requests';
+import { OAuth2Credentials } from '../../foundation/config/settings';
+import { PendingRequests } from '../../foundation/http/pending-requests';
 import { StorageService } from '../storage/storage-service';
 import { RevokeHttpService } from './revoke-http-service';
 import { TokenGrantBody, TokenHttpService } from './token-http-service';

@@ -1,9 +1,9 @@
 import { inject, Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { OAuth2Host } from '../../core/config/settings';
+import { OAuth2Host } from '../../foundation/config/settings';
 import { DirectRequestBase } from '../http/direct-request-base';
-import { urlPath } from '../http/url-path';
+import { urlPath } from '../../foundation/http/url-path';
 
 @Injectable({ providedIn: 'root' })
 export class RevokeHttpService extends DirectRequestBase {

@@ -1,4 +1,4 @@
-import { StorageKey, StorageKeys } from '../storage/storage-keys';
+import { StorageKey, StorageKeys } from '../../foundation/config/storage-keys';
 import { StorageService } from '../storage/storage-service';
 import { isTokenRecord, TokenRecord } from './token-record';
 

@@ -6,7 +6,7 @@ import { Observable } from 'rxjs';
 
 import { collect } from '../../../testing/collect';
 import { DirectRequestBase } from './direct-request-base';
-import { urlPath } from './url-path';
+import { urlPath } from '../../foundation/http/url-path';
 
 const HOST = 'http://127.0.0.1:8710/narratives-api';
 

@@ -2,8 +2,8 @@ import { HttpClient } from '@angular/common/http';
 import { inject } from '@angular/core';
 import { defer, Observable, throwError } from 'rxjs';
 
-import { HttpMethod } from './http-method';
-import { UrlPath } from './url-path';
+import { HttpMethod } from '../../foundation/http/http-method';
+import { UrlPath } from '../../foundation/http/url-path';
 
 export interface DirectRequest {
   method: HttpMethod;

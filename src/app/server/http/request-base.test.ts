@@ -5,11 +5,11 @@ import { TestBed } from '@angular/core/testing';
 import { provideStore, Store } from '@ngrx/store';
 import { Observable } from 'rxjs';
 
-import { CommonHttpConfiguration } from '../../core/config/settings';
-import { responseCacheInterceptor } from '../../core/connectivity/response-cache-interceptor';
-import { PreferencesAdapter } from '../../core/platform/preferences-adapter';
-import { appReducers } from '../../core/state/app-state';
-import { sessionLogin, sessionLogout } from '../../core/state/session-slice';
+import { CommonHttpConfiguration } from '../../foundation/config/settings';
+import { responseCacheInterceptor } from '../response-cache/response-cache-interceptor';
+import { PreferencesAdapter } from '../../foundation/platform/preferences-adapter';
+import { appReducers } from '../../foundation/state/app-state';
+import { sessionLogin, sessionLogout } from '../../foundation/state/session-slice';
 import { collect } from '../../../testing/collect';
 import { FakePreferencesAdapter } from '../../../testing/platform/fake-preferences-adapter';
 import { FakeOAuth2Authentication } from '../../../testing/server/fake-oauth2-authentication';
@@ -17,7 +17,7 @@ import { provideRequestTesting, TEST_COMMON_HOST } from '../../../testing/server
 import { settle } from '../../../testing/settle';
 import { StorageService } from '../storage/storage-service';
 import { RequestBase } from './request-base';
-import { PathParameter, urlPath } from './url-path';
+import { PathParameter, urlPath } from '../../foundation/http/url-path';
 
 @Injectable({ providedIn: 'root' })
 class GetTripFeaturedTestService extends RequestBase {

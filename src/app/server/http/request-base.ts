@@ -3,14 +3,14 @@ import { inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { catchError, defer, Observable, switchMap, throwError } from 'rxjs';
 
-import { Environment } from '../../core/config/environment';
-import { CommonHttpConfiguration } from '../../core/config/settings';
-import { AppState } from '../../core/state/app-state';
+import { Environment } from '../../foundation/config/environment';
+import { CommonHttpConfiguration } from '../../foundation/config/settings';
+import { AppState } from '../../foundation/state/app-state';
 import { OAuth2Authentication } from '../auth/oauth2-authentication';
 import { TokenRecord } from '../auth/token-record';
 import { LocalRepository } from '../local-store/local-repository';
-import { HttpMethod } from './http-method';
-import { UrlPath } from './url-path';
+import { HttpMethod } from '../../foundation/http/http-method';
+import { UrlPath } from '../../foundation/http/url-path';
 
 /**
  * The token an endpoint sends: the anonymous one, the user's, or, for 'session', the anonymous

@@ -1,4 +1,4 @@
-import { IndexDBConfiguration } from '../../core/config/configuration';
+import { IndexDBConfiguration } from '../../foundation/config/configuration';
 import { databaseError } from './database-error';
 import { ObjectStoreConnector } from './object-store-connector';
 

@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 
-import { IndexDBConfiguration } from '../../core/config/configuration';
+import { IndexDBConfiguration } from '../../foundation/config/configuration';
 import { ObjectStoreConnector } from './object-store-connector';
 
 const POIS = 'point-of-interest';

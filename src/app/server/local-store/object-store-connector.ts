@@ -1,6 +1,6 @@
 import type { IDBPDatabase } from 'idb';
 
-import { IndexDBConfiguration } from '../../core/config/configuration';
+import { IndexDBConfiguration } from '../../foundation/config/configuration';
 import { databaseError } from './database-error';
 import { StoredEntry } from './stored-entry';
 

@@ -4,9 +4,9 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { CONFIGURATION } from '../../core/config/configuration';
-import { LocalStoreName } from '../../core/config/enums';
-import { PointOfInterest } from '../../plans/records/point-of-interest';
+import { CONFIGURATION } from '../../foundation/config/configuration';
+import { LocalStoreName } from '../../foundation/config/enums';
+import { PointOfInterest } from '../../foundation/records/point-of-interest';
 import { collect, Collected } from '../../../testing/collect';
 import { FakeOAuth2Authentication } from '../../../testing/server/fake-oauth2-authentication';
 import { provideRequestTesting, TEST_COMMON_HOST } from '../../../testing/server/provide-request-testing';

@@ -1,12 +1,12 @@
 import { Injectable } from '@angular/core';
 import { defer, from, map, Observable, switchMap } from 'rxjs';
 
-import { LocalStoreName } from '../../core/config/enums';
-import type { Identifier } from '../../plans/records/identifier';
-import type { PointOfInterest } from '../../plans/records/point-of-interest';
+import { LocalStoreName } from '../../foundation/config/enums';
+import type { Identifier } from '../../foundation/records/identifier';
+import type { PointOfInterest } from '../../foundation/records/point-of-interest';
 import { TokenRecord } from '../auth/token-record';
 import { RequestBase } from '../http/request-base';
-import { urlPath } from '../http/url-path';
+import { urlPath } from '../../foundation/http/url-path';
 
 /** What the device store holds of the identifiers asked for, and what it lacks. */
 interface LocalLookup {

@@ -2,7 +2,7 @@ import { inject, Injectable, signal } from '@angular/core';
 import { BehaviorSubject, firstValueFrom, Observable } from 'rxjs';
 
 import { OAuth2Authentication } from '../auth/oauth2-authentication';
-import { FileUploaded } from './file-uploaded';
+import { FileUploaded } from '../../foundation/records/file-uploaded';
 import { GetCdnConfigurationService } from './get-cdn-configuration-service';
 import { isMediaConfiguration, MediaConfiguration } from './media-configuration';
 

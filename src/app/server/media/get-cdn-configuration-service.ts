@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { RequestBase } from '../http/request-base';
-import { urlPath } from '../http/url-path';
+import { urlPath } from '../../foundation/http/url-path';
 import { MediaConfiguration } from './media-configuration';
 
 @Injectable({ providedIn: 'root' })

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { PreferencesAdapter } from '../../core/platform/preferences-adapter';
+import { PreferencesAdapter } from '../../foundation/platform/preferences-adapter';
 import { FakePreferencesAdapter } from '../../../testing/platform/fake-preferences-adapter';
 import { settle } from '../../../testing/settle';
 import { StorageService } from './storage-service';

@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 
-import { PreferencesAdapter } from '../../core/platform/preferences-adapter';
-import { StorageKey } from './storage-keys';
+import { PreferencesAdapter } from '../../foundation/platform/preferences-adapter';
+import { StorageKey } from '../../foundation/config/storage-keys';
 
 /**
  * The app's persistent key-value storage. Values are kept JSON-encoded, so a text reads back as a

@@ -1,2 +1,0 @@
-/** The application's root component: the shell that runs the start-up and hosts every screen. */
-export { RootView } from './core/shell/root-view';

@@ -1,0 +1,70 @@
+import { ChangeDetectionStrategy, Component, inject, OnDestroy, signal } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+
+import { ModalService } from '../../../shared/dialogs/modal-service';
+import { ACCOUNT_NOTICE_ID, LocalNotificationService } from '../local-notification-service';
+import { REGISTER_MODAL_ID } from '../register/register-modal-id';
+import { LoginFlow } from './login-flow';
+import { loginForm } from './login-form';
+import { LOGIN_LIMITS } from './login-messages';
+
+/** The dialog's identifier. */
+export const LOGIN_MODAL_ID = 'login';
+
+/**
+ * The login dialog, opened over the screen when something needs an account; the user stays on
+ * that screen once logged in. Its texts are fixed English texts.
+ */
+@Component({
+  selector: 'app-login-modal',
+  imports: [IonButton, IonContent, IonIcon, IonInput, ReactiveFormsModule],
+  templateUrl: './login-modal.html',
+  styleUrl: './login-modal.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LoginModal implements OnDestroy {
+  private readonly loginFlow = inject(LoginFlow);
+  private readonly modalService = inject(ModalService);
+  private readonly localNotificationService = inject(LocalNotificationService);
+
+  readonly form = loginForm();
+  /** The message line; cleared at every attempt. */
+  readonly message = signal('');
+  protected readonly limits = LOGIN_LIMITS;
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  onSubmit(): void {
+    this.message.set('');
+    const { email, password } = this.form.getRawValue();
+    this.loginFlow.login(email, password, {
+      authenticated: () => this.form.reset(),
+      loggedIn: (user) => {
+        this.localNotificationService.schedule({ id: ACCOUNT_NOTICE_ID, text: `Hola ${user.name ?? ''}` });
+        this.close();
+      },
+      message: (text) => this.message.set(text),
+    });
+  }
+
+  /** Opens the registration dialog over this one. */
+  signUp(): void {
+    this.modalService.openModal(null, REGISTER_MODAL_ID).catch(() => undefined);
+  }
+
+  close(): void {
+    this.modalService.dismiss(null, LOGIN_MODAL_ID).catch(() => undefined);
+  }
+
+  ngOnDestroy(): void {
+    this.form.reset();
+  }
+}

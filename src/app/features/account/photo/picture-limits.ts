@@ -1,0 +1,27 @@
+import { PickedPicture } from '../../../foundation/platform/camera-adapter';
+
+/** The largest picture taken for cropping. */
+export const MAX_PICTURE_BYTES = 15 * 1024 * 1024;
+
+/** Why a picked file is not taken. */
+export type PictureRefusal = 'not-a-picture' | 'too-large';
+
+/** What the user is told when a picked file is not taken. */
+export const PICTURE_REFUSAL_TEXTS: Readonly<Record<PictureRefusal, string>> = {
+  'not-a-picture': 'The file chosen is not a picture.',
+  'too-large': 'The picture is too large: at most 15 MB.',
+};
+
+/**
+ * Why the picked file cannot be taken, or null when it may be cropped. A file whose type is
+ * unknown is left to the cropping tool, which refuses it if it cannot show it.
+ */
+export function pictureRefusal(picture: PickedPicture): PictureRefusal | null {
+  if (picture.mimeType && !picture.mimeType.toLowerCase().startsWith('image/')) {
+    return 'not-a-picture';
+  }
+  if (picture.size !== undefined && picture.size > MAX_PICTURE_BYTES) {
+    return 'too-large';
+  }
+  return null;
+}

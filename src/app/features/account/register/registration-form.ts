@@ -1,0 +1,226 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  ElementRef,
+  inject,
+  input,
+  output,
+  signal,
+  viewChild,
+  viewChildren,
+} from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { Store } from '@ngrx/store';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { camera } from 'ionicons/icons';
+
+import { ActionSheetAdapter } from '../../../foundation/platform/action-sheet-adapter';
+import { AppState } from '../../../foundation/state/app-state';
+import { loadingHide, loadingShow } from '../../../foundation/state/loading-slice';
+import { FileUploadedResolverPipe } from '../../../shared/ui/file-uploaded-resolver-pipe';
+import { ModalService } from '../../../shared/dialogs/modal-service';
+import { TextAvatar } from '../../../shared/ui/text-avatar';
+import { ACCOUNT_NOTICE_ID, LocalNotificationService } from '../local-notification-service';
+import { FileUploaded } from '../../../foundation/records/file-uploaded';
+import { PhotoUploader } from '../photo/photo-uploader';
+import { confirmedValidator } from './confirmed-validator';
+import { emailValidator } from './email-validator';
+import { PilgrimRegistration } from './pilgrim-registration';
+import { RegisterPilgrimService } from './register-pilgrim-service';
+import { passwordMinLength, REGISTRATION_LIMITS } from './registration-limits';
+
+/** The question asked before the phone's pictures and camera are used. */
+export const PICTURE_PERMISSION_QUESTION =
+  'Trailmoor asks you for permission to access your camera, photos, media files and device files. By accepting you will grant the requested permission.';
+
+/** The translation keys of the messages under each field; null where none is shown. */
+export interface RegistrationMessages {
+  name: string | null;
+  surname: string | null;
+  email: string[];
+  /** Whether the password's message area shows, and whether with the length text. */
+  password: { shown: boolean; tooShort: boolean };
+  passwordConfirmation: string | null;
+}
+
+/**
+ * The registration of a new pilgrim, shared by the registration dialog and screen: the picture,
+ * the fields with their rules and messages, the newsletter and terms boxes, and sign-up. Each
+ * opening starts afresh: empty fields, no picture, unticked boxes, no messages.
+ */
+@Component({
+  selector: 'app-registration-form',
+  imports: [
+    FileUploadedResolverPipe,
+    IonButton,
+    IonCheckbox,
+    IonIcon,
+    IonInput,
+    IonSpinner,
+    PhotoUploader,
+    ReactiveFormsModule,
+    TextAvatar,
+    TranslatePipe,
+  ],
+  templateUrl: './registration-form.html',
+  styleUrl: './registration-form.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class RegistrationForm {
+  private readonly store: Store<AppState> = inject(Store);
+  private readonly registerPilgrimService = inject(RegisterPilgrimService);
+  private readonly localNotificationService = inject(LocalNotificationService);
+  private readonly actionSheet = inject(ActionSheetAdapter);
+  private readonly modalService = inject(ModalService);
+
+  /** The notice shown once the pilgrim is registered. */
+  readonly successText = input.required<string>();
+  /** The pilgrim is registered. */
+  readonly registered = output<void>();
+  /** The text inputs, for the screen's keyboard handling. */
+  readonly inputs = viewChildren(IonInput, { read: ElementRef });
+
+  readonly passwordMinLength = passwordMinLength;
+  readonly form = new FormGroup(
+    {
+      name: new FormControl('', { nonNullable: true, validators: Validators.required }),
+      surname: new FormControl('', { nonNullable: true, validators: Validators.required }),
+      email: new FormControl('', { nonNullable: true, validators: [Validators.required, emailValidator] }),
+      password: new FormControl('', {
+        nonNullable: true,
+        validators: [Validators.required, Validators.minLength(passwordMinLength)],
+      }),
+      passwordConfirmation: new FormControl('', { nonNullable: true, validators: Validators.required }),
+      allowToReceiveNewsletters: new FormControl(false, { nonNullable: true }),
+    },
+    { validators: confirmedValidator('password', 'passwordConfirmation') },
+  );
+  readonly termsAndConditionsAccepted = signal(false);
+  /** The uploaded picture, once there is one. */
+  readonly photoFileUploaded = signal<FileUploaded | null>(null);
+  /** The server refused the address; shown until the form is opened again. */
+  readonly emailAlreadyInUseServerError = signal(false);
+  /** Set by the first submission of an invalid form: from then on every invalid field says why. */
+  readonly formErrorsDisplay = signal(false);
+
+  protected readonly limits = REGISTRATION_LIMITS;
+  protected readonly uploader = viewChild.required(PhotoUploader);
+  /** A picture that could not be loaded: the initials stand in for it. */
+  protected readonly photoFailed = signal(false);
+  private readonly formChange = toSignal(this.form.events, { initialValue: null });
+  protected readonly name = computed(() => {
+    this.formChange();
+    return this.form.controls.name.value;
+  });
+  protected readonly surname = computed(() => {
+    this.formChange();
+    return this.form.controls.surname.value;
+  });
+  /** The sign-up button is disabled only while the form is invalid and the terms are unticked. */
+  protected readonly signUpDisabled = computed(() => {
+    this.formChange();
+    return this.form.invalid && !this.termsAndConditionsAccepted();
+  });
+  protected readonly messages = computed((): RegistrationMessages => {
+    this.formChange();
+    const display = this.formErrorsDisplay();
+    const { name, surname, email, password, passwordConfirmation } = this.form.controls;
+    const emailMessages: string[] = [];
+    if (display && email.hasError('required')) {
+      emailMessages.push('mandatoryfield');
+    }
+    if (display && email.hasError('email')) {
+      emailMessages.push('invalidemail');
+    }
+    if (this.emailAlreadyInUseServerError()) {
+      emailMessages.push('emailinuse');
+    }
+    return {
+      name: display && name.invalid ? 'mandatoryfield' : null,
+      surname: display && surname.invalid ? 'mandatoryfield' : null,
+      email: emailMessages,
+      password: { shown: display && password.invalid, tooShort: password.hasError('minlength') },
+      passwordConfirmation: display && passwordConfirmation.invalid ? 'passwordmatcherror' : null,
+    };
+  });
+
+  constructor() {
+    addIcons({ camera });
+  }
+
+  /** Asks before the pictures and the camera are used; "OK" offers the picture's sources. */
+  async askPicturePermission(): Promise<void> {
+    try {
+      await this.actionSheet.show({
+        header: PICTURE_PERMISSION_QUESTION,
+        buttons: [
+          { text: 'Cancel', role: 'cancel' },
+          { text: 'OK', role: 'confirm', handler: () => void this.uploader().selectImage() },
+        ],
+      });
+    } catch (error) {
+      console.error(error, 'Picture permission not asked');
+    }
+  }
+
+  /** The uploader has stored a new picture. */
+  changePhoto(file: FileUploaded): void {
+    this.photoFailed.set(false);
+    this.photoFileUploaded.set(file);
+  }
+
+  openTerms(): void {
+    this.modalService.openModal(null, 'terms').catch(() => undefined);
+  }
+
+  onSubmit(): void {
+    this.store.dispatch(loadingShow());
+    if (this.form.invalid) {
+      this.store.dispatch(loadingHide());
+      this.formErrorsDisplay.set(true);
+      return;
+    }
+    this.registerPilgrimService.request(this.getModelHttpRequest()).subscribe({
+      next: () => {
+        this.localNotificationService.schedule({ id: ACCOUNT_NOTICE_ID, text: this.successText() });
+        this.store.dispatch(loadingHide());
+        this.registered.emit();
+      },
+      error: (error: unknown) => {
+        this.store.dispatch(loadingHide());
+        if (error instanceof HttpErrorResponse && error.status === 409) {
+          this.emailAlreadyInUseServerError.set(true);
+        }
+      },
+    });
+  }
+
+  /** The registration's body; the forms offer no choice of the fields sent as null. */
+  getModelHttpRequest(): PilgrimRegistration {
+    const value = this.form.getRawValue();
+    return {
+      name: value.name,
+      surname: value.surname,
+      password: value.password,
+      email: value.email,
+      country: null,
+      allow_to_receive_newsletters: value.allowToReceiveNewsletters,
+      photo: this.photoFileUploaded(),
+      birth_date: null,
+      city: null,
+      gender: null,
+      phone: null,
+      postal_code: null,
+      street: null,
+    };
+  }
+}

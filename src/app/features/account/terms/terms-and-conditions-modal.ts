@@ -1,0 +1,123 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, OnInit, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+
+import { ModalService } from '../../../shared/dialogs/modal-service';
+import { TermsOfUseService } from './terms-of-use-service';
+
+/** The dialog's identifier. */
+export const TERMS_MODAL_ID = 'terms';
+
+type TermsState = 'loading' | 'loaded' | 'failed';
+
+/**
+ * The terms of use, as the media host has them. The markup is shown through Angular's sanitiser,
+ * which drops scripts and event handlers. The dialog can be closed at any moment, also while the
+ * page loads or when it cannot be had.
+ */
+@Component({
+  selector: 'app-terms-and-conditions-modal',
+  imports: [
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonSpinner,
+    IonTitle,
+    IonToolbar,
+    TranslatePipe,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-title>{{ 'termsconditions' | translate }}</ion-title>
+        <ion-buttons slot="end">
+          <ion-button aria-label="Close" (click)="close()">
+            <ion-icon slot="icon-only" name="close" aria-hidden="true" />
+          </ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      @switch (state()) {
+        @case ('loading') {
+          <div class="waiting"><ion-spinner name="crescent" /></div>
+        }
+        @case ('loaded') {
+          <article class="terms" [innerHTML]="html()"></article>
+          <ion-button class="close" expand="block" (click)="close()">Close</ion-button>
+        }
+        @case ('failed') {
+          <p class="failure">{{ 'nocontent' | translate }}</p>
+          <ion-button class="close" expand="block" fill="outline" (click)="close()">Close</ion-button>
+        }
+      }
+    </ion-content>
+  `,
+  styles: `
+    .waiting {
+      display: flex;
+      justify-content: center;
+      padding-top: 25vh;
+    }
+
+    .terms {
+      line-height: 1.5;
+    }
+
+    .failure {
+      margin-top: 25vh;
+      text-align: center;
+      color: var(--ion-color-medium-shade);
+    }
+
+    .close {
+      margin-top: 24px;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TermsAndConditionsModal implements OnInit {
+  private readonly termsOfUseService = inject(TermsOfUseService);
+  private readonly modalService = inject(ModalService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  protected readonly state = signal<TermsState>('loading');
+  /** The page's markup as received; sanitised where it is shown. */
+  protected readonly html = signal('');
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  ngOnInit(): void {
+    this.termsOfUseService
+      .request()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (page) => {
+          this.html.set(page);
+          this.state.set('loaded');
+        },
+        error: (error: unknown) => {
+          console.error(error, 'Terms of use not loaded');
+          this.state.set('failed');
+        },
+      });
+  }
+
+  close(): void {
+    this.modalService.dismiss(null, TERMS_MODAL_ID).catch(() => undefined);
+  }
+}

@@ -1,0 +1,26 @@
+import { MenuItemKind, PlanAction } from '../../../foundation/config/enums';
+import { PlanMenuEntry } from '../../../shared/plan-menu/plan-menu-entry';
+
+/**
+ * The menu of a featured trip: its information sheet and a map of all its stops. A featured trip
+ * is read-only, so "Replicate Plan" is listed but never enabled.
+ */
+export function featuredPlanMenu(): PlanMenuEntry[] {
+  return [
+    { name: 'Plan Info', value: PlanAction.PLAN_INFO, type: MenuItemKind.NORMAL, show: true, disable: false },
+    {
+      name: 'View on map',
+      value: PlanAction.ROUTE_EXTENDED,
+      type: MenuItemKind.NORMAL,
+      show: true,
+      disable: false,
+    },
+    {
+      name: 'Replicate Plan',
+      value: PlanAction.REPLICATE_PLAN,
+      type: MenuItemKind.NORMAL,
+      show: true,
+      disable: true,
+    },
+  ];
+}

@@ -1,0 +1,184 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  OnInit,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { IonChip } from '@ionic/angular/ion-chip';
+import { IonContent } from '@ionic/angular/ion-content';
+import { Store } from '@ngrx/store';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+
+import { PlanAction } from '../../../foundation/config/enums';
+import { AppHeader } from '../../../shared/navigation/app-header';
+import { AppState } from '../../../foundation/state/app-state';
+import { loadingHide, loadingShow } from '../../../foundation/state/loading-slice';
+import { currentLanguage } from '../../../shared/ui/current-language';
+import { ModalService } from '../../../shared/dialogs/modal-service';
+import { TranslationPipe } from '../../../shared/ui/translation-pipe';
+import { ReverseGeocodeService } from '../../../shared/geocode/reverse-geocode-service';
+import { PlanMenuResult } from '../../../shared/plan-menu/plan-menu-entry';
+import { PopoverPlan } from '../../../shared/plan-menu/popover-plan';
+import { PLAN_POPOVER_ID, PopoverService } from '../../../shared/dialogs/popover-service';
+import { RoutePointOfInterest } from '../../../foundation/records/route-point-of-interest';
+import { PointOfInterestSearcherCard } from '../../../shared/point-of-interest-card/point-of-interest-searcher-card';
+import { TripFeatured } from '../trip-featured';
+import { FEATURE_TRIP_INFO_ID } from './feature-trip-info-id';
+import {
+  featuredDays,
+  firstPlacedStop,
+  PLACE_LAYERS,
+  placeName,
+  positionOf,
+  tripPositions,
+} from './featured-days';
+import { featuredPlanMenu } from './featured-plan-menu';
+import { GetTripFeaturedService } from './get-trip-featured-service';
+
+/** The route map's dialog identifier and style class. */
+export const MAP_MODAL_ID = 'map';
+export const MAP_MODAL_CLASS = 'map-modal-modal';
+
+/** Where the transport icons are, relative to the preview's address. */
+const TRANSPORT_ICONS = '../../../../assets/images/icons/';
+
+/**
+ * One featured trip, day by day: a chip per day, the chosen day's place and its stops as
+ * point-of-interest cards joined by the trip's transport. The header's menu opens the trip's
+ * information sheet and a map of all its stops. A featured trip is read-only.
+ */
+@Component({
+  selector: 'app-trip-featured-preview-page',
+  imports: [AppHeader, IonChip, IonContent, PointOfInterestSearcherCard, TranslatePipe],
+  providers: [TranslationPipe],
+  templateUrl: './trip-featured-preview-page.html',
+  styleUrl: './trip-featured-preview-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TripFeaturedPreviewPage implements OnInit {
+  private readonly getTripFeatured = inject(GetTripFeaturedService);
+  private readonly reverseGeocode = inject(ReverseGeocodeService);
+  private readonly popoverService = inject(PopoverService);
+  private readonly modalService = inject(ModalService);
+  private readonly translate = inject(TranslateService);
+  private readonly translation = inject(TranslationPipe);
+  private readonly route = inject(ActivatedRoute);
+  private readonly store: Store<AppState> = inject(Store);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** The trip shown; null until it has come. */
+  protected readonly tripFeatured = signal<TripFeatured | null>(null);
+  /** The stops by day; days in ascending numeric order. */
+  protected readonly routes = signal<Map<string, RoutePointOfInterest[]>>(new Map());
+  /** Each day's place name, as its lookup answers. */
+  protected readonly sites = signal<ReadonlyMap<string, string>>(new Map());
+  protected readonly selectedDay = signal('1');
+  protected readonly title = signal('');
+
+  protected readonly dayKeys = computed(() => [...this.routes().keys()]);
+  protected readonly selectedStops = computed(() => this.routes().get(this.selectedDay()) ?? []);
+  protected readonly site = computed(() => this.sites().get(this.selectedDay()) ?? '');
+  protected readonly transportIcon = computed(() => {
+    const description = this.tripFeatured()?.transport?.description;
+    return typeof description === 'string' && description !== ''
+      ? `${TRANSPORT_ICONS}${encodeURIComponent(description)}.svg`
+      : null;
+  });
+
+  ngOnInit(): void {
+    this.store.dispatch(loadingShow());
+    const id = this.route.snapshot.paramMap.get('tripFeaturedId') ?? '';
+    this.getTripFeatured
+      .request(id)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (trip) => this.show(trip),
+        error: (error: unknown) => {
+          console.error(error);
+          this.store.dispatch(loadingHide());
+        },
+      });
+  }
+
+  /** A day chip was tapped. */
+  select(day: string): void {
+    this.selectedDay.set(day);
+  }
+
+  /** The header's menu button: the plan menu at the tap; what is chosen there is done when it closes. */
+  async openPopOver(event: Event): Promise<void> {
+    let popover: HTMLIonPopoverElement;
+    try {
+      popover = await this.popoverService.presentPopover(event, PopoverPlan, PLAN_POPOVER_ID, '', {
+        list: featuredPlanMenu(),
+      });
+    } catch (error) {
+      console.error(error, 'Plan menu not shown');
+      return;
+    }
+    const { data } = await popover.onWillDismiss<PlanMenuResult | undefined>();
+    const trip = this.tripFeatured();
+    // Choices made before the trip has come do nothing.
+    if (!trip) {
+      return;
+    }
+    if (data?.value === PlanAction.PLAN_INFO) {
+      await this.openInformation(trip);
+    } else if (data?.value === PlanAction.ROUTE_EXTENDED) {
+      await this.openMap(trip);
+    }
+  }
+
+  private show(trip: TripFeatured): void {
+    this.tripFeatured.set(trip);
+    const routes = featuredDays(trip);
+    this.routes.set(routes);
+    this.title.set(this.translation.transform(trip?.translations, 'title'));
+    this.lookUpPlaces(routes);
+    this.store.dispatch(loadingHide());
+  }
+
+  /** Names each day after the place of its first stop with a position; the names come as they are found. */
+  private lookUpPlaces(routes: ReadonlyMap<string, readonly RoutePointOfInterest[]>): void {
+    const language = currentLanguage(this.translate) ?? '';
+    for (const [day, stops] of routes) {
+      const position = positionOf(firstPlacedStop(stops)?.point_of_interest);
+      if (!position) {
+        continue;
+      }
+      this.reverseGeocode
+        .setLayers(PLACE_LAYERS)
+        .request(position, language)
+        .pipe(takeUntilDestroyed(this.destroyRef))
+        .subscribe({
+          next: (answer) => this.sites.update((sites) => new Map(sites).set(day, placeName(answer))),
+          // A day whose place cannot be found stays without a name.
+          error: () => undefined,
+        });
+    }
+  }
+
+  private async openInformation(trip: TripFeatured): Promise<void> {
+    try {
+      const { FeatureTripInfoModal } = await import('./feature-trip-info-modal');
+      await this.modalService.openModal(FeatureTripInfoModal, FEATURE_TRIP_INFO_ID, '', {
+        tripFeatured: trip,
+      });
+    } catch (error) {
+      console.log(error);
+    }
+  }
+
+  private async openMap(trip: TripFeatured): Promise<void> {
+    try {
+      await this.modalService.openModal(null, MAP_MODAL_ID, MAP_MODAL_CLASS, { points: tripPositions(trip) });
+    } catch (error) {
+      console.error(error);
+    }
+  }
+}

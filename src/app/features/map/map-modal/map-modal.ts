@@ -1,0 +1,168 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  input,
+  viewChild,
+  ViewEncapsulation,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { closeCircle } from 'ionicons/icons';
+
+import { Environment } from '../../../foundation/config/environment';
+import { AppHeader } from '../../../shared/navigation/app-header';
+import { ModalService } from '../../../shared/dialogs/modal-service';
+import { GeoPoint, isDrawable } from '../../../foundation/records/geo-point';
+import { MapLayer } from '../map-view/map-layer';
+import { MapView } from '../map-view/map-view';
+import { ModalPosition, readPosition, readPositions } from './modal-position';
+import { RouteExtendedService } from './route-extended-service';
+import { RouteGeometry, routeLines } from './route-geometry';
+import { RouteRequest } from '../../../shared/route-map/route-request';
+
+/** The identifier the route map is opened and closed under. */
+export const MAP_MODAL_ID = 'map';
+/** How long after drawing the view flies to frame what was drawn. */
+export const FIT_DELAY = 500;
+
+/**
+ * The full-screen route map: one point, a list of points, the start and end of a plan, or a
+ * plan's whole route as the trip planner lays it out on the paths, its official segments solid
+ * and its detours dashed. It closes itself with `{ dismissed: true }`.
+ */
+@Component({
+  selector: 'app-map-modal',
+  imports: [AppHeader, IonButton, IonContent, IonIcon, MapView, TranslatePipe],
+  templateUrl: './map-modal.html',
+  styleUrl: './map-modal.scss',
+  // The dialog's own frame (its size on large screens) lies outside this view.
+  encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class MapModal {
+  private readonly modalService = inject(ModalService);
+  private readonly routeExtendedService = inject(RouteExtendedService);
+  private readonly environment = inject(Environment);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly mapView = viewChild(MapView);
+
+  /** One point to pin and centre on. */
+  readonly point = input<ModalPosition | null | undefined>(null);
+  /** Points to pin; with `isEndStart`, the start and the end. */
+  readonly points = input<readonly ModalPosition[] | null | undefined>(null);
+  /** `points` holds a start and an end, drawn as walker and flag. */
+  readonly isEndStart = input(false);
+  /** The plan whose route the planner lays out and the map draws. */
+  readonly seePlan = input<RouteRequest | null | undefined>(null);
+
+  /** The map is shown only when there is something to show on it. */
+  protected readonly showMap = computed(
+    () => this.point() != null || this.points() != null || this.seePlan() != null,
+  );
+  protected readonly poi = computed(() => readPosition(this.point()));
+  /** The start and the end are drawn by the dialog itself, not pinned by the map. */
+  protected readonly pinned = computed(() => (this.isEndStart() ? [] : readPositions(this.points())));
+  /** Closed (or closing): answers and timers that come later change nothing. */
+  private closed = false;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor() {
+    addIcons({ closeCircle });
+    this.destroyRef.onDestroy(() => this.stop());
+  }
+
+  /** The map has loaded: the start and end, or the plan's visits and route, are drawn on it. */
+  protected mapLoaded(): void {
+    const view = this.mapView();
+    if (!view || this.closed) {
+      return;
+    }
+    if (this.isEndStart()) {
+      this.drawEnds(view);
+    }
+    const plan = this.seePlan();
+    if (plan) {
+      this.drawPlan(view, plan);
+    }
+  }
+
+  close(): void {
+    this.stop();
+    // A failure is logged by the modal service.
+    this.modalService.dismiss({ dismissed: true }, MAP_MODAL_ID).catch(() => undefined);
+  }
+
+  /** A walker on the start and a flag on the end, framed a moment later; nothing unless there are exactly two. */
+  private drawEnds(view: MapView): void {
+    const given = this.points();
+    const [start, end] = readPositions(given);
+    if (given?.length !== 2 || !start || !end) {
+      return;
+    }
+    const ends = view.group([view.getStart(start), view.getEnd(end)]);
+    view.addLayer(ends);
+    this.later(() => view.flyToLayer(ends));
+  }
+
+  /** Pins the plan's visits at once, then asks the planner for the route and draws it. */
+  private drawPlan(view: MapView, plan: RouteRequest): void {
+    const visits = plan.plan?.route?.route_points_of_interest;
+    const pins = (Array.isArray(visits) ? visits : [])
+      .map((visit) => ({
+        latitude: visit?.point_of_interest?.gps_latitude,
+        longitude: visit?.point_of_interest?.gps_longitude,
+      }))
+      .filter((point): point is GeoPoint => isDrawable(point))
+      .map((point) => view.createPoi(point));
+    if (pins.length > 0) {
+      view.addLayer(view.group(pins));
+    }
+    this.routeExtendedService
+      .request(plan)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (answer) => this.drawRoute(view, answer),
+        // The pins stay; no line is drawn.
+        error: (error: unknown) => console.error(error),
+      });
+  }
+
+  /** One group per part of the route, all in one group, framed a moment later. */
+  private drawRoute(view: MapView, answer: RouteGeometry): void {
+    if (this.closed) {
+      return;
+    }
+    const parts: MapLayer[] = routeLines(answer, this.environment.mapConfiguration.pathStyles).map((lines) =>
+      view.group(lines.map((line) => view.polyline(line.lines, line.style))),
+    );
+    if (parts.length === 0) {
+      return;
+    }
+    const route = view.group(parts);
+    view.addLayer(route);
+    this.later(() => view.flyToLayer(route));
+  }
+
+  private later(work: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (!this.closed) {
+        work();
+      }
+    }, FIT_DELAY);
+    this.timers.add(timer);
+  }
+
+  private stop(): void {
+    this.closed = true;
+    this.timers.forEach((timer) => clearTimeout(timer));
+    this.timers.clear();
+  }
+}

@@ -1,0 +1,68 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Store } from '@ngrx/store';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { bookOutline, locationOutline, peopleOutline, star } from 'ionicons/icons';
+
+import { AppHeader } from '../../shared/navigation/app-header';
+import { AppState } from '../../foundation/state/app-state';
+import { ModalService } from '../../shared/dialogs/modal-service';
+import { OtherAppsBlock } from '../../shared/other-apps/other-apps-block';
+
+/** The dialog that asks a logged-out user to log in first. */
+const LOGIN_MODAL_ID = 'login';
+const LOGIN_MODAL_CLASS = 'login-modal';
+
+/**
+ * The search tab's first screen, from which the four searches start: the pilgrims' plans (for a
+ * logged-in user; anyone else is asked to log in), the recommended trips, the points of interest
+ * and the narratives; below them the links to the other apps.
+ */
+@Component({
+  selector: 'app-search-welcome-page',
+  imports: [AppHeader, IonButton, IonContent, IonIcon, OtherAppsBlock, TranslatePipe],
+  templateUrl: './search-welcome-page.html',
+  styleUrl: './search-welcome-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SearchWelcomePage {
+  private readonly navController = inject(NavController);
+  private readonly modalService = inject(ModalService);
+  private readonly store: Store<AppState> = inject(Store);
+
+  /** Follows the session; the subscription ends with the screen. */
+  protected readonly isLogged = this.store.selectSignal((state) => state.session.isLogged);
+
+  constructor() {
+    addIcons({ bookOutline, locationOutline, peopleOutline, star });
+  }
+
+  searchPilgrimPlans(): void {
+    if (this.isLogged()) {
+      this.goTo('/tabs/tab3/search/pilgrim');
+      return;
+    }
+    // The failure is logged by the modal service; the hub stays as it is.
+    this.modalService.openModal(null, LOGIN_MODAL_ID, LOGIN_MODAL_CLASS).catch(() => undefined);
+  }
+
+  searchRecommendedPlans(): void {
+    this.goTo('/tabs/tab3/search/featured');
+  }
+
+  searchPointsOfInterest(): void {
+    this.goTo('/tabs/tab3/search/pois');
+  }
+
+  searchNarratives(): void {
+    this.goTo('/tabs/tab3/search/narratives');
+  }
+
+  private goTo(address: string): void {
+    this.navController.navigateForward(address).catch((error: unknown) => console.error(error));
+  }
+}

@@ -1,0 +1,92 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, OnInit, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonContent } from '@ionic/angular/ion-content';
+import { Store } from '@ngrx/store';
+import { TranslatePipe } from '@ngx-translate/core';
+import { EMPTY } from 'rxjs';
+
+import { Environment } from '../../../foundation/config/environment';
+import { AppHeader } from '../../../shared/navigation/app-header';
+import { PartnershipDataService } from '../../../shared/partnership/partnership-data-service';
+import { AppState } from '../../../foundation/state/app-state';
+import { loadingHide, loadingShow } from '../../../foundation/state/loading-slice';
+import { ModalService } from '../../../shared/dialogs/modal-service';
+import { PaginatedList } from '../../../shared/list/paginated-list';
+import { PlanListPaging } from '../plan-list/plan-list-paging';
+import { TripPilgrimCard } from '../trip-pilgrim-card/trip-pilgrim-card';
+import { firstPilgrimSearch, PilgrimSearchCriteria } from './pilgrim-search-criteria';
+import { SearchPilgrimTripsService } from './search-pilgrim-trips-service';
+import { TRIP_PILGRIM_SEARCH_ID, TripPilgrimSearchForm } from './trip-pilgrim-search-form';
+
+/**
+ * The pilgrims' plans of the partnership that match the criteria of the search dialog, page by
+ * page. It opens with every plan of the partnership.
+ */
+@Component({
+  selector: 'app-trip-pilgrim-search-page',
+  imports: [AppHeader, IonContent, PaginatedList, TranslatePipe, TripPilgrimCard],
+  templateUrl: './trip-pilgrim-search-page.html',
+  styleUrl: './trip-pilgrim-search-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TripPilgrimSearchPage implements OnInit {
+  private readonly searchService = inject(SearchPilgrimTripsService);
+  private readonly partnershipDataService = inject(PartnershipDataService);
+  private readonly modalService = inject(ModalService);
+  private readonly environment = inject(Environment);
+  private readonly store: Store<AppState> = inject(Store);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly listView = viewChild(PaginatedList);
+
+  /** The criteria of the search shown; none until the partnership is known. */
+  private lastSearchFormCriteriaRequested: PilgrimSearchCriteria | null = null;
+  protected readonly paging = new PlanListPaging(
+    (page) => {
+      const criteria = this.lastSearchFormCriteriaRequested;
+      return criteria ? this.searchService.request(page, criteria) : EMPTY;
+    },
+    () => this.listView(),
+  );
+
+  ngOnInit(): void {
+    this.paging.currentPage.set(1);
+    this.store.dispatch(loadingShow());
+    this.partnershipDataService
+      .request(this.environment.partnership.slug)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (partnership) => {
+          const id = partnership?.id;
+          if (id === undefined || id === null) {
+            console.error(partnership, 'The partnership record has no id');
+            this.store.dispatch(loadingHide());
+            return;
+          }
+          this.lastSearchFormCriteriaRequested = firstPilgrimSearch(id);
+          this.paging.load();
+        },
+        error: (error: unknown) => {
+          console.error(error);
+          this.store.dispatch(loadingHide());
+        },
+      });
+  }
+
+  /** The header's search button: the search dialog; its criteria, when it closes, make a new search. */
+  async openSearchForm(): Promise<void> {
+    let dialog: HTMLIonModalElement;
+    try {
+      dialog = await this.modalService.openModal(TripPilgrimSearchForm, TRIP_PILGRIM_SEARCH_ID, '', {
+        lastSearch: this.lastSearchFormCriteriaRequested,
+      });
+    } catch {
+      // Logged by the modal service.
+      return;
+    }
+    const { data } = await dialog.onWillDismiss<PilgrimSearchCriteria | null | undefined>();
+    if (data) {
+      this.lastSearchFormCriteriaRequested = data;
+    }
+    this.paging.restart();
+  }
+}

@@ -1,0 +1,288 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { inject, Injectable, Injector, Signal, WritableSignal } from '@angular/core';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { firstValueFrom } from 'rxjs';
+
+import { PlanAction } from '../../../foundation/config/enums';
+import { Environment } from '../../../foundation/config/environment';
+import { TripDeleteEvent, TripJoinEvent, TripLeaveEvent } from '../../../foundation/events/events';
+import { previewAddress } from '../../../shared/navigation/preview-address';
+import { RouterService } from '../../../shared/navigation/router-service';
+import { AlertAdapter, AlertQuestion } from '../../../foundation/platform/alert-adapter';
+import { ToastAdapter } from '../../../foundation/platform/toast-adapter';
+import { EventBus } from '../../../foundation/events/event-bus';
+import { ModalService } from '../../../shared/dialogs/modal-service';
+import { MembersHandover } from '../members/members-handover';
+import { PlanMenuResult } from '../../../shared/plan-menu/plan-menu-entry';
+import { PopoverPlan } from '../../../shared/plan-menu/popover-plan';
+import { PLAN_POPOVER_ID, PopoverService } from '../../../shared/dialogs/popover-service';
+import { Identifier } from '../../../foundation/records/identifier';
+import { TripPilgrim } from '../../../foundation/records/trip-pilgrim';
+import { TripEditor } from '../trip-editor/trip-editor';
+import { DeleteParticipantService } from './delete-participant-service';
+import { DeleteTripPilgrimService } from './delete-trip-pilgrim-service';
+import { NewPilgrimTripService } from './new-pilgrim-trip-service';
+import { NewTripPilgrimJoinRequestService } from './new-trip-pilgrim-join-request-service';
+import { planEnds, seePlanRequest } from './plan-map-inputs';
+import { planMenuEntries } from './plan-menu-entries';
+
+/** What the plan actions read and change on the plan page. */
+export interface PlanActionsHost {
+  readonly tripPilgrim: WritableSignal<TripPilgrim>;
+  readonly tripEditor: Signal<TripEditor | null>;
+  readonly isEditable: Signal<boolean>;
+  readonly isOwner: Signal<boolean>;
+  readonly isParticipant: WritableSignal<boolean>;
+  readonly waitJoin: WritableSignal<boolean>;
+}
+
+/** Where the user's plans are, shown after a save. */
+const MY_PLANS = '/tabs/tab2/my-plans';
+/** The route map dialog, registered under this identifier. */
+const MAP_MODAL_ID = 'map';
+const MAP_MODAL_CLASS = 'map-modal-modal';
+/** The role of the button that confirms an alert. */
+const CONFIRMED = 'confirm';
+
+export const SAVE_QUESTION: AlertQuestion = {
+  header: 'Have you edited everything?',
+  message:
+    'Put a name to the plan in the title bar and if you are sure you have removed or added all the points of your interest, click on save',
+  buttons: [
+    { text: 'Cancel', role: 'cancel' },
+    { text: 'Ok', role: CONFIRMED },
+  ],
+};
+
+export const DELETE_QUESTION: AlertQuestion = {
+  header: 'Confirm',
+  message: 'Do you want to delete this plan ?',
+  buttons: [
+    { text: 'Cancel', role: 'cancel' },
+    { text: 'Ok', role: CONFIRMED },
+  ],
+};
+
+export const JOIN_QUESTION: AlertQuestion = {
+  header: 'Confirm',
+  message: 'Do you want to join this plan ?',
+  buttons: [
+    { text: 'Cancel', role: 'cancel' },
+    { text: 'Ok', role: CONFIRMED },
+  ],
+};
+
+export const ALREADY_REQUESTED = 'You have already sent a request';
+
+/**
+ * What the user can do with the plan on the plan page: through the plan menu save a new plan,
+ * delete an own plan, see its members and see it on the map; beside its dates leave it or ask to
+ * join it. Deleting, leaving and joining are announced on the event bus, so that open plan lists
+ * follow.
+ */
+@Injectable({ providedIn: 'root' })
+export class PlanActions {
+  private readonly injector = inject(Injector);
+  private readonly events = inject(EventBus);
+  private readonly routerService = inject(RouterService);
+  private readonly router = inject(Router);
+  private readonly environment = inject(Environment);
+  private readonly newTrip = inject(NewPilgrimTripService);
+  private readonly postDeleteTrip = inject(DeleteTripPilgrimService);
+  private readonly deleteParticipant = inject(DeleteParticipantService);
+  private readonly requestNewJoin = inject(NewTripPilgrimJoinRequestService);
+
+  // The overlays and the navigation controller are resolved when an action first needs them, so
+  // that a plan page can be shown (and tested) without Ionic's overlay controllers.
+  private get popoverService(): PopoverService {
+    return this.injector.get(PopoverService);
+  }
+
+  private get alert(): AlertAdapter {
+    return this.injector.get(AlertAdapter);
+  }
+
+  private get toast(): ToastAdapter {
+    return this.injector.get(ToastAdapter);
+  }
+
+  private get modalService(): ModalService {
+    return this.injector.get(ModalService);
+  }
+
+  private get navController(): NavController {
+    return this.injector.get(NavController);
+  }
+
+  /** The header's menu button: the plan menu for the user, placed at the tap, then its choice. */
+  async openMenu(host: PlanActionsHost, event: Event): Promise<void> {
+    try {
+      const popover = await this.popoverService.presentPopover(event, PopoverPlan, PLAN_POPOVER_ID, '', {
+        list: planMenuEntries({
+          isEditable: host.isEditable(),
+          isOwner: host.isOwner(),
+          enableJoin: host.tripPilgrim().enable_join === true,
+        }),
+      });
+      const { data } = await popover.onWillDismiss<PlanMenuResult>();
+      await this.act(host, data);
+    } catch (error) {
+      console.error(error, 'Error with the plan menu');
+    }
+  }
+
+  /** What the menu closed with; nothing when it was closed by a tap outside it. */
+  async act(host: PlanActionsHost, result: PlanMenuResult | null | undefined): Promise<void> {
+    if (!result || typeof result !== 'object') {
+      return;
+    }
+    if (result.isJoinable !== undefined) {
+      host.tripPilgrim.update((plan) => ({ ...plan, enable_join: result.isJoinable }));
+    }
+    switch (result.value) {
+      case PlanAction.EDIT_MEMBER_PLAN:
+      case PlanAction.SEE_MEMBERS:
+        await this.members(host);
+        break;
+      case PlanAction.SEE_PLAN:
+        await this.seePlan(host);
+        break;
+      case PlanAction.ROUTE_EXTENDED:
+        await this.routeExtended(host);
+        break;
+      case PlanAction.DELETE_PLAN:
+        await this.delete(host);
+        break;
+      case PlanAction.SAVE_PLAN:
+        await this.save(host);
+        break;
+      default:
+        break;
+    }
+  }
+
+  /** Stores the new plan as the page holds it, then shows the user's plans in its place. */
+  async save(host: PlanActionsHost): Promise<void> {
+    if ((await this.alert.ask(SAVE_QUESTION)) !== CONFIRMED) {
+      return;
+    }
+    try {
+      await firstValueFrom(this.newTrip.request(host.tripPilgrim()), { defaultValue: undefined });
+    } catch (error) {
+      // The plan stays as it is, and can be saved again.
+      console.error(error, 'Error saving the plan');
+      return;
+    }
+    await this.navigate(() => this.navController.navigateForward(MY_PLANS, { replaceUrl: true }));
+  }
+
+  /** Deletes the stored plan, announces it and goes back. */
+  async delete(host: PlanActionsHost): Promise<void> {
+    const id = host.tripPilgrim().id;
+    if ((await this.alert.ask(DELETE_QUESTION)) !== CONFIRMED || !this.hasId(id)) {
+      return;
+    }
+    try {
+      await firstValueFrom(this.postDeleteTrip.request(id), { defaultValue: undefined });
+    } catch (error) {
+      console.error(error, 'Error deleting the plan');
+      return;
+    }
+    this.events.emit(new TripDeleteEvent(id));
+    this.navController.back();
+  }
+
+  /** The leave button: the user stops taking part, without a question. */
+  async leave(host: PlanActionsHost): Promise<void> {
+    const id = host.tripPilgrim().id;
+    if (!this.hasId(id)) {
+      return;
+    }
+    try {
+      await firstValueFrom(this.deleteParticipant.request(id), { defaultValue: undefined });
+    } catch (error) {
+      console.error(error, 'Error leaving the plan');
+      return;
+    }
+    host.isParticipant.set(false);
+    this.events.emit(new TripLeaveEvent(id));
+  }
+
+  /** The join button: once confirmed, the owner is asked to let the user join. */
+  async join(host: PlanActionsHost): Promise<void> {
+    const id = host.tripPilgrim().id;
+    if ((await this.alert.ask(JOIN_QUESTION)) !== CONFIRMED || !this.hasId(id)) {
+      return;
+    }
+    try {
+      await firstValueFrom(this.requestNewJoin.request({ trip_pilgrim: { id }, message: null }), {
+        defaultValue: undefined,
+      });
+    } catch (error) {
+      if (error instanceof HttpErrorResponse && error.status === 409) {
+        host.waitJoin.set(true);
+        await this.toast
+          .show({ message: ALREADY_REQUESTED, duration: 5000, position: 'top', color: 'warning' })
+          .catch((failure: unknown) => console.error(failure));
+      } else {
+        console.error(error, 'Error asking to join the plan');
+      }
+      return;
+    }
+    this.events.emit(new TripJoinEvent(id));
+    host.waitJoin.set(true);
+  }
+
+  /** The members screen, in the tab the user came from; there is none outside the tabs. */
+  async members(host: PlanActionsHost): Promise<void> {
+    const plan = host.tripPilgrim();
+    if (!this.hasId(plan.id)) {
+      return;
+    }
+    const address = previewAddress(this.routerService.getList(), 'members', plan.id);
+    if (!address) {
+      return;
+    }
+    const state: MembersHandover = {
+      members: Array.isArray(plan.participants) ? plan.participants : [],
+      isOwner: host.isOwner(),
+    };
+    await this.navigate(() => this.router.navigateByUrl(address, { state }));
+  }
+
+  /** The plan's route on the paths, drawn by the route map from the planner's answer. */
+  async seePlan(host: PlanActionsHost): Promise<void> {
+    const plan = host.tripPilgrim();
+    const route = host.tripEditor()?.route ?? plan.route;
+    await this.openMap({ seePlan: seePlanRequest(plan, route, this.environment.partnership.slug) });
+  }
+
+  /** The plan's start and end on the route map; nothing opens when either is missing. */
+  async routeExtended(host: PlanActionsHost): Promise<void> {
+    const points = planEnds(host.tripPilgrim());
+    if (points) {
+      await this.openMap({ points, isEndStart: true });
+    }
+  }
+
+  private async openMap(inputs: Record<string, unknown>): Promise<void> {
+    try {
+      await this.modalService.openModal(null, MAP_MODAL_ID, MAP_MODAL_CLASS, inputs);
+    } catch (error) {
+      console.error(error, 'Error opening the route map');
+    }
+  }
+
+  private async navigate(go: () => Promise<boolean>): Promise<void> {
+    try {
+      await go();
+    } catch (error) {
+      console.error(error);
+    }
+  }
+
+  private hasId(id: Identifier | null | undefined): id is Identifier {
+    return id !== undefined && id !== null && id !== '';
+  }
+}

@@ -1,0 +1,77 @@
+import { MenuItemKind, PlanAction } from '../../../foundation/config/enums';
+import { SessionUser } from '../../../foundation/state/session-slice';
+import { PlanMenuEntry } from '../../../shared/plan-menu/plan-menu-entry';
+import { TripPilgrim } from '../../../foundation/records/trip-pilgrim';
+import { planMembership } from '../trip-pilgrim-preview/plan-membership';
+import { planMenuEntries } from './plan-menu-entries';
+
+const JONAS: SessionUser = { id: 12, name: 'Jonas' };
+const MARIA: SessionUser = { id: 11, name: 'Maria' };
+const TOMAS: SessionUser = { id: 20, name: 'Tomáš' };
+const STORED: TripPilgrim = { id: 505, owner: JONAS, participants: [MARIA], enable_join: true };
+const NEW: TripPilgrim = { participants: [], enable_join: false };
+
+/** The lines drawn, disabled ones in brackets, as the user sees the menu. */
+function shown(entries: PlanMenuEntry[]): string[] {
+  return entries
+    .filter((entry) => entry.show)
+    .map((entry) => (entry.disable ? `(${entry.name})` : entry.name));
+}
+
+describe('planMenuEntries', () => {
+  it.each([
+    [
+      'the maker of a new plan',
+      NEW,
+      TOMAS,
+      true,
+      ['Save Plan', '(See Plan)', '(See Route Extended)', 'Make to Join'],
+    ],
+    [
+      'the owner of a stored plan',
+      STORED,
+      JONAS,
+      false,
+      [
+        '(Save Plan)',
+        'See Plan',
+        'See Route Extended',
+        '(Replicate Plan)',
+        'Delete Plan',
+        'Edit Members',
+        '(Make to Join)',
+      ],
+    ],
+    ['a member', STORED, MARIA, false, ['(Replicate Plan)', 'See members']],
+    ['another logged-in user', STORED, TOMAS, false, ['(Replicate Plan)', 'See members']],
+    ['a user who is not logged in', STORED, {}, false, ['(Replicate Plan)', 'See members']],
+  ])('offers %s its entries', (_user, plan, user, isEditable, lines) => {
+    const { isOwner } = planMembership(plan, user, isEditable);
+
+    expect(shown(planMenuEntries({ isEditable, isOwner, enableJoin: plan.enable_join === true }))).toEqual(
+      lines,
+    );
+  });
+
+  it('hands over every entry in a fixed order, the join box starting from the plan’s flag', () => {
+    const entries = planMenuEntries({ isEditable: false, isOwner: false, enableJoin: true });
+
+    expect(entries.map((entry) => entry.value)).toEqual([
+      PlanAction.SAVE_PLAN,
+      PlanAction.SEE_PLAN,
+      PlanAction.ROUTE_EXTENDED,
+      PlanAction.REVERT_CHANGES,
+      PlanAction.REPLICATE_PLAN,
+      PlanAction.DELETE_PLAN,
+      PlanAction.EDIT_MEMBER_PLAN,
+      PlanAction.MAKE_JOIN_PLAN,
+      PlanAction.SEE_MEMBERS,
+    ]);
+    expect(entries.find((entry) => entry.value === PlanAction.MAKE_JOIN_PLAN)).toMatchObject({
+      type: MenuItemKind.CHECKBOX,
+      extravalue: true,
+      show: false,
+    });
+    expect(entries.filter((entry) => entry.type === MenuItemKind.CHECKBOX)).toHaveLength(1);
+  });
+});

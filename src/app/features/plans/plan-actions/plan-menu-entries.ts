@@ -1,0 +1,44 @@
+import { MenuItemKind, PlanAction } from '../../../foundation/config/enums';
+import { PlanMenuEntry } from '../../../shared/plan-menu/plan-menu-entry';
+
+/** What decides the plan menu: the page's flags and the plan's join flag. */
+export interface PlanMenuFlags {
+  /** A new plan, not saved yet. */
+  isEditable: boolean;
+  isOwner: boolean;
+  /** The plan's `enable_join`: the start state of the "Make to Join" box. */
+  enableJoin: boolean;
+}
+
+function entry(
+  name: string,
+  value: PlanAction,
+  show: boolean,
+  enabled: boolean,
+  type = MenuItemKind.NORMAL,
+): PlanMenuEntry {
+  return { name, value, type, show, disable: !enabled };
+}
+
+/**
+ * The plan menu for the user: the maker of a new plan saves it and sets its join flag; the owner
+ * of a stored plan sees it on the map, deletes it and edits its members; everybody else sees its
+ * members. Entries that do not apply are handed over hidden or disabled.
+ */
+export function planMenuEntries({ isEditable, isOwner, enableJoin }: PlanMenuFlags): PlanMenuEntry[] {
+  const storedByOwner = isOwner && !isEditable;
+  return [
+    entry('Save Plan', PlanAction.SAVE_PLAN, isOwner, isEditable),
+    entry('See Plan', PlanAction.SEE_PLAN, isOwner, !isEditable),
+    entry('See Route Extended', PlanAction.ROUTE_EXTENDED, isOwner, !isEditable),
+    entry('Revert Changes', PlanAction.REVERT_CHANGES, false, false),
+    entry('Replicate Plan', PlanAction.REPLICATE_PLAN, !isEditable, false),
+    entry('Delete Plan', PlanAction.DELETE_PLAN, storedByOwner, true),
+    entry('Edit Members', PlanAction.EDIT_MEMBER_PLAN, storedByOwner, true),
+    {
+      ...entry('Make to Join', PlanAction.MAKE_JOIN_PLAN, isOwner, isEditable, MenuItemKind.CHECKBOX),
+      extravalue: enableJoin,
+    },
+    entry('See members', PlanAction.SEE_MEMBERS, !isOwner && !isEditable, true),
+  ];
+}

@@ -1,0 +1,68 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Store } from '@ngrx/store';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { addCircleOutline, listOutline, star } from 'ionicons/icons';
+
+import { AppHeader } from '../../../shared/navigation/app-header';
+import { AppState } from '../../../foundation/state/app-state';
+import { ModalService } from '../../../shared/dialogs/modal-service';
+import { OtherAppsBlock } from '../../../shared/other-apps/other-apps-block';
+
+/** The dialog that asks a logged-out user to log in first. */
+const LOGIN_MODAL_ID = 'login';
+const LOGIN_MODAL_CLASS = 'login-modal';
+
+/**
+ * The plans tab's first screen: the recommended plans for everyone, the user's own plans and the
+ * creation of a new plan for a logged-in user (the login dialog for anyone else), and the links to
+ * the other apps.
+ */
+@Component({
+  selector: 'app-plans-welcome-page',
+  imports: [AppHeader, IonButton, IonContent, IonIcon, OtherAppsBlock, TranslatePipe],
+  templateUrl: './plans-welcome-page.html',
+  styleUrl: './plans-welcome-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PlansWelcomePage {
+  private readonly navController = inject(NavController);
+  private readonly modalService = inject(ModalService);
+  private readonly store: Store<AppState> = inject(Store);
+
+  /** Follows the session; the subscription ends with the screen. */
+  protected readonly isLogged = this.store.selectSignal((state) => state.session.isLogged);
+
+  constructor() {
+    addIcons({ addCircleOutline, listOutline, star });
+  }
+
+  showRecommendedPlans(): void {
+    this.goTo('/tabs/tab2/search/featured');
+  }
+
+  showMyPlans(): void {
+    this.goToWhenLogged('/tabs/tab2/my-plans');
+  }
+
+  createPlan(): void {
+    this.goToWhenLogged('/tabs/tab2/create-plan');
+  }
+
+  private goToWhenLogged(address: string): void {
+    if (this.isLogged()) {
+      this.goTo(address);
+      return;
+    }
+    // The failure is logged by the modal service; the welcome screen stays as it is.
+    this.modalService.openModal(null, LOGIN_MODAL_ID, LOGIN_MODAL_CLASS).catch(() => undefined);
+  }
+
+  private goTo(address: string): void {
+    this.navController.navigateForward(address).catch((error: unknown) => console.error(error));
+  }
+}

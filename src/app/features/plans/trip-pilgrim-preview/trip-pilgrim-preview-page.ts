@@ -1,0 +1,497 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  input,
+  OnInit,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { Store } from '@ngrx/store';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowUndo, calendarOutline, lockClosed, lockOpen, locationOutline } from 'ionicons/icons';
+import {
+  catchError,
+  EMPTY,
+  forkJoin,
+  from,
+  map,
+  mergeMap,
+  Observable,
+  retry,
+  skip,
+  Subscription,
+  switchMap,
+  take,
+  tap,
+} from 'rxjs';
+
+import { Environment } from '../../../foundation/config/environment';
+import { AppHeader } from '../../../shared/navigation/app-header';
+import { AppState } from '../../../foundation/state/app-state';
+import { loadingHide, loadingShow } from '../../../foundation/state/loading-slice';
+import { SessionState } from '../../../foundation/state/session-slice';
+import { currentLanguage } from '../../../shared/ui/current-language';
+import { idleMoment } from '../../../shared/ui/when-idle';
+import { DateLocalePipe } from '../../../shared/ui/date-locale-pipe';
+import { IsoParserPipe } from '../../../shared/ui/iso-parser-pipe';
+import { GeocodeLayer } from '../../../shared/geocode/geocode-layer';
+import { LatLon, ReverseGeocodeService } from '../../../shared/geocode/reverse-geocode-service';
+import { PointOfInterestListService } from '../../../server/local-store/point-of-interest-list-service';
+import { PlanActions } from '../plan-actions/plan-actions';
+import { PointOfInterestCardTrip } from '../point-of-interest-card-trip/point-of-interest-card-trip';
+import { Identifier, sameIdentifier } from '../../../foundation/records/identifier';
+import { PRIVATE_PRIVACY_DESCRIPTION, PrivacyLevel } from '../../../foundation/records/privacy-level';
+import { Route } from '../../../foundation/records/route';
+import { RouteDataForChanges } from '../../../foundation/records/route-data-for-changes';
+import { RoutePointOfInterest } from '../../../foundation/records/route-point-of-interest';
+import { TripPilgrim } from '../../../foundation/records/trip-pilgrim';
+import { TripEditor } from '../trip-editor/trip-editor';
+import { afterPaint } from './after-paint';
+import { dayPlaceLabel } from './day-place-label';
+import { GetTripPilgrimService } from './get-trip-pilgrim-service';
+import { handedOverPlan, handedOverRouteData } from './new-plan-handover';
+import { dayEnds, visitsByDay } from './plan-days';
+import { planMembership } from './plan-membership';
+import { PrivacyLevelsService } from './privacy-levels-service';
+import { placePointRecords, visitPointId } from './visit-points';
+
+/** The cards drawn in the first frame of a plan: those a phone's screen shows below the day chips. */
+const CARDS_DRAWN_FIRST = 4;
+/** The days whose place names are looked up at the same time (two lookups each). */
+const DAYS_LABELLED_AT_ONCE = 4;
+/** The longest a day's lookups wait for an idle moment. */
+const LABEL_IDLE_TIMEOUT_MS = 2000;
+
+/** What the plan's editor is made from. */
+interface HeldRoute {
+  route: Route;
+  routeData: RouteDataForChanges;
+  language: string;
+  startDate: string | null;
+}
+
+/** Where the transport icons are, one "<description>.svg" per transport. */
+const TRANSPORT_ICONS = 'assets/images/icons/';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** A plan date without the time of day that a server may put after a blank. */
+function datePart(date: unknown): string {
+  return typeof date === 'string' ? date.split(' ')[0] : '';
+}
+
+/** Where a visit's point lies, latitude first; null for a point without a position. */
+function pointPosition(visit: RoutePointOfInterest): LatLon | null {
+  const latitude = visit.point_of_interest?.gps_latitude;
+  const longitude = visit.point_of_interest?.gps_longitude;
+  return Number.isFinite(latitude) && Number.isFinite(longitude)
+    ? [latitude as number, longitude as number]
+    : null;
+}
+
+/** The plan's route, made a route with a visit list when the record lacks one, so that it can be shown and edited. */
+function routeOf(plan: TripPilgrim): Route {
+  if (!isRecord(plan.route)) {
+    plan.route = { route_points_of_interest: [] };
+  } else if (!Array.isArray(plan.route.route_points_of_interest)) {
+    plan.route.route_points_of_interest = [];
+  }
+  return plan.route;
+}
+
+/**
+ * A pilgrim's plan day by day: a stored plan (route parameter `tripPilgrimId`) fetched with the
+ * token that fits the session and fetched again whenever the session changes, or a new plan handed
+ * over by plan creation in the navigation state, whose point records are completed here and whose
+ * title is typed in the header. Each day is named by the places of its first and last visit; only
+ * the selected day's visits are drawn.
+ *
+ * The plan's actions are reached from here: `openPlanMenu` (the header's menu button), `joinPlan`
+ * and `leavePlan` (the buttons beside the dates) hand the page to `PlanActions`, which reads
+ * `tripPilgrim()`, `tripEditor()`, `isEditable()`, `isOwner()` and `isParticipant()` and sets
+ * `waitJoin` and `isParticipant`; `choosePrivacy` is the privacy selector.
+ */
+@Component({
+  selector: 'app-trip-pilgrim-preview-page',
+  imports: [
+    AppHeader,
+    DateLocalePipe,
+    IonButton,
+    IonContent,
+    IonIcon,
+    IonSelect,
+    IonSelectOption,
+    IsoParserPipe,
+    PointOfInterestCardTrip,
+    TranslatePipe,
+  ],
+  templateUrl: './trip-pilgrim-preview-page.html',
+  styleUrl: './trip-pilgrim-preview-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TripPilgrimPreviewPage implements OnInit {
+  private readonly store: Store<AppState> = inject(Store);
+  private readonly router = inject(Router);
+  private readonly translate = inject(TranslateService);
+  private readonly environment = inject(Environment);
+  private readonly getTripPilgrimService = inject(GetTripPilgrimService);
+  private readonly privacityLevels = inject(PrivacyLevelsService);
+  private readonly postListService = inject(PointOfInterestListService);
+  private readonly reverseGeocode = inject(ReverseGeocodeService);
+  private readonly planActions = inject(PlanActions);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** The stored plan's identifier, from the address; absent for a new plan. */
+  readonly tripPilgrimId = input<string>();
+
+  /** The plan shown; empty until a plan is there. A new plan's title is written into it as it is typed. */
+  readonly tripPilgrim = signal<TripPilgrim>({});
+  /**
+   * Holds the plan's route; null until a plan is there and has first been drawn. The editor copies
+   * the whole route when it is made (a long piece of work for a long plan), so it is made when it
+   * is first asked for, not as the plan is shown.
+   */
+  readonly tripEditor = computed(() => {
+    const held = this.heldRoute();
+    if (!held) {
+      return null;
+    }
+    try {
+      return new TripEditor(held.route, held.routeData, held.language, held.startDate);
+    } catch (error) {
+      console.error(error);
+      return null;
+    }
+  });
+  /** A new plan, not saved yet: its title and privacy can be set. */
+  readonly isEditable = signal(false);
+  readonly isOwner = signal(false);
+  readonly isParticipant = signal(false);
+  /** The privacy levels the owner may choose from. */
+  readonly listPrivacity = signal<PrivacyLevel[]>([]);
+  /** A request to join has been sent: the join button is disabled. */
+  readonly waitJoin = signal(false);
+  /** The visits by day, days in numeric order. */
+  readonly routes = signal<ReadonlyMap<string, readonly RoutePointOfInterest[]>>(new Map());
+  /** Each day's place label, by day. */
+  readonly sites = signal<Readonly<Record<string, string>>>({});
+  readonly selectedDay = signal('1');
+  /** The route the editor holds, set once the plan has first been drawn. */
+  private readonly heldRoute = signal<HeldRoute | null>(null);
+
+  /** The navigation state, read while the navigation to this page is under way. */
+  private readonly navigationState: unknown =
+    this.router.currentNavigation()?.extras.state ?? globalThis.history?.state;
+  /** A new plan was asked for but none was handed over: only the header is shown. */
+  protected readonly withoutPlan = signal(false);
+  protected readonly days = computed(() => [...this.routes().keys()]);
+  /** How many of the day's cards are drawn: all but while a plan is first drawn (see `setValues`). */
+  private readonly cardsDrawn = signal(Number.POSITIVE_INFINITY);
+  protected readonly dayVisits = computed(() =>
+    (this.routes().get(this.selectedDay()) ?? []).slice(0, this.cardsDrawn()),
+  );
+  protected readonly dateFrom = computed(() => datePart(this.tripPilgrim().date_from));
+  protected readonly dateTo = computed(() => datePart(this.tripPilgrim().date_to));
+  protected readonly showPlanControls = computed(
+    () => this.isOwner() || this.isParticipant() || this.tripPilgrim().enable_join === true,
+  );
+  protected readonly privacy = computed(() => this.tripPilgrim().privacy ?? null);
+  protected readonly privacyLocked = computed(
+    () => this.privacy()?.description === PRIVATE_PRIVACY_DESCRIPTION,
+  );
+  protected readonly transportIcon = computed(() => {
+    const description = this.tripPilgrim().transport?.description;
+    return typeof description === 'string' && description !== ''
+      ? `${TRANSPORT_ICONS}${encodeURIComponent(description)}.svg`
+      : '';
+  });
+
+  private session: SessionState | null = null;
+  private followingSession = false;
+  private privacyRequested = false;
+  private loadingShown = false;
+  private labelling: Subscription | null = null;
+  private cancelEditor: () => void = () => undefined;
+  private cancelLabels: () => void = () => undefined;
+  private cancelCards: () => void = () => undefined;
+
+  constructor() {
+    addIcons({ arrowUndo, calendarOutline, lockClosed, lockOpen, locationOutline });
+    this.destroyRef.onDestroy(() => {
+      this.cancelEditor();
+      this.cancelLabels();
+      this.cancelCards();
+    });
+  }
+
+  ngOnInit(): void {
+    this.store.dispatch(loadingShow());
+    this.loadingShown = true;
+    const id = this.tripPilgrimId();
+    if (id !== undefined && id !== null && id !== '') {
+      this.openStoredPlan(id);
+    } else {
+      this.openNewPlan();
+    }
+  }
+
+  /** A card stays while the same point is at the same place of the day, also across fetches of the plan. */
+  selectDay(day: string): void {
+    this.selectedDay.set(day);
+  }
+
+  /** The header's title field: every change is the new plan's title at once. */
+  changeTitle(title: string): void {
+    this.tripPilgrim().description = title;
+  }
+
+  /** The privacy selector: the plan takes the level of the list with that identifier. */
+  choosePrivacy(id: Identifier | null | undefined): void {
+    const level = this.listPrivacity().find((entry) => sameIdentifier(entry.id, id));
+    if (!level || !this.isEditable()) {
+      return;
+    }
+    const plan = this.tripPilgrim();
+    plan.privacy = level;
+    this.tripPilgrim.set({ ...plan });
+  }
+
+  /** The header's menu button, with the tap at which the plan menu is placed. */
+  openPlanMenu(event: Event): void {
+    void this.planActions.openMenu(this, event);
+  }
+
+  /** The join button: a request to join the plan. */
+  joinPlan(): void {
+    void this.planActions.join(this);
+  }
+
+  /** The leave button: the user stops taking part in the plan. */
+  leavePlan(): void {
+    void this.planActions.leave(this);
+  }
+
+  private openStoredPlan(id: Identifier): void {
+    this.getTripPilgrimService
+      .request(id)
+      .pipe(
+        tap({
+          error: (error: unknown) => {
+            console.error(error);
+            this.hideLoading();
+          },
+        }),
+        // A failed fetch is tried again at the next change of the session (a private plan, say,
+        // that the user may see once logged in).
+        retry({ delay: () => this.store.select('session').pipe(skip(1), take(1)) }),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((plan) => {
+        this.showPlan(isRecord(plan) ? plan : {}, { planned_pois: [], alternative_pois: [] });
+        this.setValues();
+        this.hideLoading();
+      });
+  }
+
+  private openNewPlan(): void {
+    this.isEditable.set(true);
+    const plan = handedOverPlan(this.navigationState);
+    if (!plan) {
+      this.withoutPlan.set(true);
+      this.hideLoading();
+      return;
+    }
+    this.showPlan(plan, handedOverRouteData(this.navigationState));
+    this.fillPOIs();
+    this.hideLoading();
+  }
+
+  /** Shows the plan, holds its route in a new editor and follows the session for its ownership. */
+  private showPlan(plan: TripPilgrim, routeData: RouteDataForChanges): void {
+    const route = routeOf(plan);
+    this.tripPilgrim.set(plan);
+    this.followSession();
+    this.evaluateOwnership();
+    this.cancelEditor();
+    const held: HeldRoute = {
+      route,
+      routeData,
+      language: this.language(),
+      startDate: datePart(plan.date_from) || null,
+    };
+    this.cancelEditor = afterPaint(() => this.heldRoute.set(held));
+  }
+
+  private followSession(): void {
+    if (this.followingSession) {
+      return;
+    }
+    this.followingSession = true;
+    this.store
+      .select('session')
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((session) => {
+        this.session = session;
+        this.evaluateOwnership();
+      });
+  }
+
+  private evaluateOwnership(): void {
+    const membership = planMembership(this.tripPilgrim(), this.session?.user, this.isEditable());
+    this.isOwner.set(membership.isOwner);
+    this.isParticipant.set(membership.isParticipant);
+    if (membership.isOwner) {
+      this.requestPrivacyLevels();
+    }
+  }
+
+  private requestPrivacyLevels(): void {
+    if (this.privacyRequested) {
+      return;
+    }
+    this.privacyRequested = true;
+    this.privacityLevels
+      .request()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (levels) => this.listPrivacity.set(Array.isArray(levels) ? levels : []),
+        error: (error: unknown) => {
+          console.error(error);
+          // Asked again the next time the ownership is evaluated.
+          this.privacyRequested = false;
+        },
+      });
+  }
+
+  /** Completes the new plan's point records, then names its days. */
+  private fillPOIs(): void {
+    const visits = this.visits();
+    // Each point once, in route order: a point visited twice needs its record only once.
+    const ids = [
+      ...new Set(
+        visits
+          .map(visitPointId)
+          .filter((id): id is Identifier => id !== undefined && id !== null && id !== ''),
+      ),
+    ];
+    this.postListService
+      .request(ids)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (records) => {
+          placePointRecords(visits, records);
+          this.setValues();
+        },
+        error: (error: unknown) => console.error(error),
+      });
+  }
+
+  /** Groups the visits by day and names each day by its first and last place. */
+  private setValues(): void {
+    const routes = visitsByDay(this.visits());
+    // The cards a phone shows at once come first; the rest of the day follows a frame later.
+    this.cancelCards();
+    this.cardsDrawn.set(CARDS_DRAWN_FIRST);
+    this.cancelCards = afterPaint(() => this.cardsDrawn.set(Number.POSITIVE_INFINITY));
+    this.routes.set(routes);
+    this.sites.set({});
+    this.labelling?.unsubscribe();
+    this.cancelLabels();
+    // Two lookups for every day: the selected day's cards are drawn before they are sent.
+    this.cancelLabels = afterPaint(() => this.labelDays(routes));
+  }
+
+  /**
+   * Looks up the days' places, a few days at a time in day order, each sent at a moment the browser
+   * is idle, and shows the names that have come once per frame: a long plan's lookups would
+   * otherwise hold the screen while they are sent and answered, and redraw it for every answer,
+   * while the pilgrim goes through the days.
+   */
+  private labelDays(routes: ReadonlyMap<string, readonly RoutePointOfInterest[]>): void {
+    this.reverseGeocode.setLayers([GeocodeLayer.LOCALITY_LAYER, GeocodeLayer.LOCAL_ADMIN]);
+    const language = this.language();
+    let arrived: Record<string, string> = {};
+    let cancelShow: (() => void) | null = null;
+    const show = () => {
+      cancelShow = null;
+      const labels = arrived;
+      arrived = {};
+      this.sites.update((sites) => ({ ...sites, ...labels }));
+    };
+    let finished = false;
+    this.labelling = from([...routes])
+      .pipe(
+        mergeMap(
+          ([day, visits]) =>
+            idleMoment(LABEL_IDLE_TIMEOUT_MS).pipe(switchMap(() => this.dayLabel(day, visits, language))),
+          DAYS_LABELLED_AT_ONCE,
+        ),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe({
+        next: ([day, label]) => {
+          arrived[day] = label;
+          cancelShow ??= afterPaint(show);
+        },
+        complete: () => (finished = true),
+      });
+    // Replaced by a new lookup (the plan fetched again): the names not shown yet are dropped.
+    this.labelling.add(() => {
+      if (!finished) {
+        cancelShow?.();
+      }
+    });
+  }
+
+  private dayLabel(
+    day: string,
+    visits: readonly RoutePointOfInterest[],
+    language: string,
+  ): Observable<[string, string]> {
+    const ends = dayEnds(visits);
+    const first = ends && pointPosition(ends.first);
+    const last = ends && pointPosition(ends.last);
+    if (!first || !last) {
+      return EMPTY;
+    }
+    return forkJoin([
+      this.reverseGeocode.request(first, language),
+      this.reverseGeocode.request(last, language),
+    ]).pipe(
+      map(([start, end]): [string, string] => [day, dayPlaceLabel(start, end)]),
+      catchError((error: unknown) => {
+        console.error(error);
+        return EMPTY;
+      }),
+    );
+  }
+
+  /** The plan's visits that are records; the list itself lives in the route. */
+  private visits(): RoutePointOfInterest[] {
+    const visits = this.tripPilgrim().route?.route_points_of_interest;
+    return Array.isArray(visits) ? visits.filter(isRecord) : [];
+  }
+
+  private language(): string {
+    return currentLanguage(this.translate) ?? this.environment.i18n.default;
+  }
+
+  private hideLoading(): void {
+    if (this.loadingShown) {
+      this.loadingShown = false;
+      this.store.dispatch(loadingHide());
+    }
+  }
+}

@@ -1,0 +1,55 @@
+import {
+  ApplicationConfig,
+  inject,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+} from '@angular/core';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import {
+  provideRouter,
+  RouteReuseStrategy,
+  withComponentInputBinding,
+  withPreloading,
+} from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { AnimationBuilder, iosTransitionAnimation, mdTransitionAnimation } from '@ionic/core/components';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideStore } from '@ngrx/store';
+
+import { ACCOUNT_MODAL_VIEWS } from '../features/account/account-modal-views';
+import { routes } from './app.routes';
+import { provideTranslation } from '../foundation/config/translation-providers';
+import { responseCacheInterceptor } from '../server/response-cache/response-cache-interceptor';
+import { AfterStartPreloading } from './routes/after-start-preloading';
+import { appReducers } from '../foundation/state/app-state';
+import { PositionFollower } from '../shared/location/position-follower';
+import { provideModalViews } from '../shared/dialogs/modal-views';
+import { LazyPositionFollower } from '../features/map/location/lazy-position-follower';
+import { FileUploadedResolver } from '../server/media/file-uploaded-resolver';
+
+/**
+ * Ionic's own page transitions, in the platform's style. Named here, they come with the first
+ * download; left to Ionic, the first change of page would wait for them to be downloaded.
+ */
+export const pageTransition: AnimationBuilder = (baseEl, options) =>
+  (options?.mode === 'ios' ? iosTransitionAnimation : mdTransitionAnimation)(baseEl, options);
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideBrowserGlobalErrorListeners(),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideIonicAngular({ useSetInputAPI: true, navAnimation: pageTransition }),
+    provideRouter(routes, withComponentInputBinding(), withPreloading(AfterStartPreloading)),
+    provideHttpClient(withInterceptors([responseCacheInterceptor])),
+    provideStore(appReducers),
+    provideTranslation(),
+    provideModalViews(ACCOUNT_MODAL_VIEWS),
+    provideModalViews({ map: () => import('../features/map/map-modal/map-modal').then((m) => m.MapModal) }),
+    { provide: PositionFollower, useClass: LazyPositionFollower },
+    provideAppInitializer(() => {
+      // Started, not awaited: the first screen must not wait for the network. The start-up
+      // follows `isLoaded` instead.
+      void inject(FileUploadedResolver).init();
+    }),
+  ],
+};

@@ -1,0 +1,80 @@
+import { DestroyRef, inject, Injectable } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Observable, Subject } from 'rxjs';
+
+import { ConnectionType } from '../foundation/platform/connection-type';
+import { NetworkAdapter } from '../foundation/platform/network-adapter';
+import { ToastAdapter } from '../foundation/platform/toast-adapter';
+
+const CONNECTION_NAMES: Record<ConnectionType, string> = {
+  [ConnectionType.UNKNOWN]: 'Unknown connection',
+  [ConnectionType.ETHERNET]: 'Ethernet connection',
+  [ConnectionType.WIFI]: 'WiFi connection',
+  [ConnectionType.CELL_2G]: 'Cell 2G connection',
+  [ConnectionType.CELL_3G]: 'Cell 3G connection',
+  [ConnectionType.CELL_4G]: 'Cell 4G connection',
+  [ConnectionType.CELL]: 'Cell generic connection',
+  [ConnectionType.NONE]: 'No network connection',
+};
+
+/**
+ * Watches the device's connection and tells the user, with a short toast, when it is lost or
+ * comes back. It only informs: requests are neither stopped nor repeated.
+ */
+@Injectable({ providedIn: 'root' })
+export class ConnectionService {
+  private readonly networkAdapter = inject(NetworkAdapter);
+  private readonly toast = inject(ToastAdapter);
+  private readonly destroyRef = inject(DestroyRef);
+  isConnected = true;
+  /** Names of the connection types, filled by `start`. */
+  states: Partial<Record<ConnectionType, string>> = {};
+  private readonly changes = new Subject<boolean>();
+  /** `isConnected` after each change. */
+  readonly changeConnection$: Observable<boolean> = this.changes.asObservable();
+  private started = false;
+
+  /** Starts watching; called once at start-up. */
+  async start(): Promise<void> {
+    if (this.started) {
+      return;
+    }
+    this.started = true;
+    this.states = { ...CONNECTION_NAMES };
+    try {
+      this.isConnected = (await this.networkAdapter.currentConnectionType()) !== ConnectionType.NONE;
+    } catch (error) {
+      console.error(error);
+    }
+    this.networkAdapter.disconnected$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
+      next: (type) => this.announce(false, type),
+      error: (error: unknown) => console.error(error),
+    });
+    this.networkAdapter.connected$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
+      next: (type) => this.announce(true, type),
+      error: (error: unknown) => console.error(error),
+    });
+  }
+
+  checkConnection(): boolean {
+    return this.isConnected;
+  }
+
+  getTypeConnection(): ConnectionType {
+    return this.networkAdapter.connectionType();
+  }
+
+  /** The platform's reconnection signals, each with the new connection type. */
+  onConnect(): Observable<ConnectionType> {
+    return this.networkAdapter.connected$;
+  }
+
+  private announce(connected: boolean, type: ConnectionType): void {
+    this.isConnected = connected;
+    this.changes.next(connected);
+    const message = `${connected ? 'Connected!' : 'Disconnected!'} Connection type: ${this.states[type]}`;
+    this.toast
+      .show({ message, duration: 2000, position: 'top', color: connected ? 'success' : 'warning' })
+      .catch((error: unknown) => console.error(error));
+  }
+}
