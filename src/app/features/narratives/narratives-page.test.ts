@@ -93,6 +93,10 @@ describe('NarrativesPage', () => {
     return { list, element: fixture.nativeElement as HTMLElement };
   }
 
+  function listView(): PaginatedList {
+    return fixture.debugElement.query(By.directive(PaginatedList)).componentInstance as PaginatedList;
+  }
+
   async function answer(body: NarrativeListAnswer): Promise<void> {
     service.last().answer.next(body);
     service.last().answer.complete();
@@ -149,14 +153,14 @@ describe('NarrativesPage', () => {
     const { list } = await open();
     await answer({ pages: 3, total: 3, list: [narrative(1, 'One')] });
 
-    fixture.componentInstance.nextPage(2);
+    listView().onPagination.emit(2);
     await answer({ pages: 3, total: 3, list: [narrative(2, 'Two')] });
-    fixture.componentInstance.nextPage(3);
+    listView().onPagination.emit(3);
     await answer({ pages: 3, total: 3, list: [narrative(3, 'Three')] });
 
     expect(service.asked.map(({ page }) => page)).toEqual([1, 2, 3]);
     expect(titles()).toEqual(['One', 'Two', 'Three']);
-    expect(fixture.componentInstance.currentPage()).toBe(3);
+    expect(listView().currentPage()).toBe(3);
     expect(list.finish).toHaveBeenCalledTimes(3);
     expect(list.finishRefresh).not.toHaveBeenCalled();
   });
@@ -166,7 +170,7 @@ describe('NarrativesPage', () => {
     const { list } = await open();
     await answer({ pages: 2, total: 2, list: [narrative(1, 'One')] });
 
-    fixture.componentInstance.nextPage(2);
+    listView().onPagination.emit(2);
     await fail();
 
     expect(titles()).toEqual(['One']);
@@ -178,10 +182,10 @@ describe('NarrativesPage', () => {
   it('loads page 1 again on a pull to refresh, emptying the list first', async () => {
     const { list } = await open();
     await answer({ pages: 2, total: 2, list: [narrative(1, 'One')] });
-    fixture.componentInstance.nextPage(2);
+    listView().onPagination.emit(2);
     await answer({ pages: 2, total: 2, list: [narrative(2, 'Two')] });
 
-    fixture.componentInstance.refresh();
+    listView().onRefresh.emit(true);
     await fixture.whenStable();
     expect(overlayShown()).toBe(true);
     expect(titles()).toEqual([]);
@@ -195,10 +199,10 @@ describe('NarrativesPage', () => {
   it('drops the answer of a page still under way when the list is loaded afresh', async () => {
     await open();
     await answer({ pages: 2, total: 2, list: [narrative(1, 'One')] });
-    fixture.componentInstance.nextPage(2);
+    listView().onPagination.emit(2);
     const stale = service.last();
 
-    fixture.componentInstance.refresh();
+    listView().onRefresh.emit(true);
     stale.answer.next({ pages: 2, total: 2, list: [narrative(2, 'Stale')] });
     await answer({ pages: 2, total: 2, list: [narrative(1, 'Fresh')] });
 
@@ -208,7 +212,7 @@ describe('NarrativesPage', () => {
   it('applies the languages of the filter as one comma-separated criterion from page 1', async () => {
     await open();
     await answer({ pages: 2, total: 12, list: [narrative(1, 'One')] });
-    fixture.componentInstance.nextPage(2);
+    listView().onPagination.emit(2);
     await answer({ pages: 2, total: 12, list: [narrative(2, 'Two')] });
 
     const searching = fixture.componentInstance.openSearchForm();

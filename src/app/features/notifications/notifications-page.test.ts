@@ -144,7 +144,7 @@ describe('NotificationsPage', () => {
     });
     await fixture.whenStable();
 
-    fixture.componentInstance.onPagination(2);
+    paginatedList(fixture).onPagination.emit(2);
     pageRequest(2).flush({
       pages: 2,
       list: [joinRequest(8802, 'Lucía', true), joinRequest(8804, 'Pierre', true)],
@@ -162,13 +162,13 @@ describe('NotificationsPage', () => {
     const finish = vi.spyOn(list, 'finish');
     const finishRefresh = vi.spyOn(list, 'finishRefresh');
 
-    fixture.componentInstance.onPagination(2);
+    paginatedList(fixture).onPagination.emit(2);
     pageRequest(2).flush({ pages: 2, list: [joinRequest(8804, 'Pierre', true)] });
     await fixture.whenStable();
     expect(shownItems(fixture)).toBe(2);
     expect(finish).toHaveBeenCalledOnce();
 
-    fixture.componentInstance.refresh();
+    paginatedList(fixture).onRefresh.emit(true);
     pageRequest(1).flush({ pages: 2, list: [joinRequest(8801, 'Jonas', true)] });
     await fixture.whenStable();
     expect(shownItems(fixture)).toBe(1);
@@ -181,7 +181,7 @@ describe('NotificationsPage', () => {
     await fixture.whenStable();
     const finish = vi.spyOn(paginatedList(fixture), 'finish');
 
-    fixture.componentInstance.onPagination(2);
+    paginatedList(fixture).onPagination.emit(2);
     pageRequest(2).flush('down', { status: 503, statusText: 'Unavailable' });
     await fixture.whenStable();
 

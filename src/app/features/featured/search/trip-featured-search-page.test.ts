@@ -152,9 +152,9 @@ describe('TripFeaturedSearchPage', () => {
     search.answerLast(3, [301]);
     const finish = vi.spyOn(listView(), 'finish');
 
-    fixture.componentInstance.onPagination(2);
+    listView().onPagination.emit(2);
     search.answerLast(3, [302]);
-    fixture.componentInstance.onPagination(3);
+    listView().onPagination.emit(3);
     search.calls[2].answer.error(new Error('down'));
     render();
 
@@ -170,11 +170,11 @@ describe('TripFeaturedSearchPage', () => {
     search.answerLast(1, [301]);
     await fixture.componentInstance.openSearchForm();
     search.answerLast(3, [305]);
-    fixture.componentInstance.onPagination(2);
+    listView().onPagination.emit(2);
     search.answerLast(3, [306]);
     const finishRefresh = vi.spyOn(listView(), 'finishRefresh');
 
-    fixture.componentInstance.refresh();
+    listView().onRefresh.emit(true);
     expect(overlayShown()).toBe(true);
     search.answerLast(3, [305]);
     render();
@@ -189,7 +189,7 @@ describe('TripFeaturedSearchPage', () => {
     formResult = { partnership_id: 3, language_id: 1, transport_id: null, search_text: 'Lahn' };
     const host = open();
     search.answerLast(2, [301, 302]);
-    fixture.componentInstance.onPagination(2);
+    listView().onPagination.emit(2);
     search.answerLast(2, [303]);
 
     host.querySelector<HTMLElement>('[data-test="filter"]')?.click();

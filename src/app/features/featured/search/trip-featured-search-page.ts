@@ -11,7 +11,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
+import { EMPTY } from 'rxjs';
 
 import { Environment } from '../../../foundation/config/environment';
 import { AppHeader } from '../../../shared/navigation/app-header';
@@ -20,6 +20,7 @@ import { AppState } from '../../../foundation/state/app-state';
 import { loadingHide, loadingShow } from '../../../foundation/state/loading-slice';
 import { currentLanguage } from '../../../shared/ui/current-language';
 import { ModalService } from '../../../shared/dialogs/modal-service';
+import { ListPaging } from '../../../shared/list/list-paging';
 import { PaginatedList } from '../../../shared/list/paginated-list';
 import { TripFeaturedCard } from '../card/trip-featured-card';
 import { TripFeatured } from '../trip-featured';
@@ -52,20 +53,15 @@ export class TripFeaturedSearchPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly listView = viewChild(PaginatedList);
 
-  /** The last page asked for, from 1. */
-  protected readonly currentPage = signal(1);
-  protected readonly pages = signal(0);
-  protected readonly list = signal<TripFeatured[]>([]);
-  /** Whether an answer (or a failure) has come since the list was last emptied. */
-  protected readonly settled = signal(false);
   /** The criteria of the list shown; none until the partnership is known. */
   protected readonly lastSearchFormCriteriaRequested = signal<TripFeaturedSearchCriteria | null>(null);
-  private isRefresh = false;
-  private running: Subscription | null = null;
-
-  constructor() {
-    this.destroyRef.onDestroy(() => this.running?.unsubscribe());
-  }
+  protected readonly paging = new ListPaging<TripFeatured>({
+    requestPage: (page) => {
+      const criteria = this.lastSearchFormCriteriaRequested();
+      return criteria ? this.searchFeaturedTrips.request(page, criteria) : EMPTY;
+    },
+    signals: () => this.listView(),
+  });
 
   ngOnInit(): void {
     this.store.dispatch(loadingShow());
@@ -76,27 +72,13 @@ export class TripFeaturedSearchPage implements OnInit {
         next: (partnership) => {
           const languageId = partnershipLanguageId(partnership.languages, currentLanguage(this.translate));
           this.lastSearchFormCriteriaRequested.set(firstFeaturedSearch(partnership.id, languageId));
-          this.httpRequest();
+          this.paging.load();
         },
         error: (error: unknown) => {
           this.store.dispatch(loadingHide());
           console.error(error);
         },
       });
-  }
-
-  /** The paginated list asks for page `page`. */
-  onPagination(page: number): void {
-    this.isRefresh = false;
-    this.currentPage.set(page);
-    this.httpRequest();
-  }
-
-  /** Pull to refresh: the list again from its first page, with the same criteria. */
-  refresh(): void {
-    this.isRefresh = true;
-    this.store.dispatch(loadingShow());
-    this.restartList();
   }
 
   /** The header's search button: the search form; the criteria it closes with make a new search. */
@@ -116,53 +98,7 @@ export class TripFeaturedSearchPage implements OnInit {
     if (!data) {
       return;
     }
-    this.isRefresh = false;
-    this.store.dispatch(loadingShow());
     this.lastSearchFormCriteriaRequested.set(data);
-    this.restartList();
-  }
-
-  private restartList(): void {
-    this.currentPage.set(1);
-    this.list.set([]);
-    this.settled.set(false);
-    this.httpRequest();
-  }
-
-  /**
-   * Asks for `currentPage` with the criteria kept. A load still running is dropped first, so the
-   * answer of a list that was replaced never mixes into the one shown.
-   */
-  private httpRequest(): void {
-    const criteria = this.lastSearchFormCriteriaRequested();
-    if (!criteria) {
-      this.settle();
-      return;
-    }
-    this.running?.unsubscribe();
-    this.running = this.searchFeaturedTrips.request(this.currentPage(), criteria).subscribe({
-      next: (answer) => {
-        this.pages.set(typeof answer?.pages === 'number' ? answer.pages : 0);
-        const trips = Array.isArray(answer?.list) ? answer.list : [];
-        this.list.update((list) => [...list, ...trips]);
-        this.settle();
-      },
-      error: (error: unknown) => {
-        this.settle();
-        console.error(error);
-      },
-    });
-  }
-
-  private settle(): void {
-    this.running = null;
-    this.settled.set(true);
-    const listView = this.listView();
-    if (this.isRefresh) {
-      listView?.finishRefresh();
-    } else {
-      listView?.finish();
-    }
-    this.store.dispatch(loadingHide());
+    this.paging.restart();
   }
 }

@@ -6,9 +6,10 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { PlanListKind } from '../../../foundation/config/enums';
 import { AppHeader } from '../../../shared/navigation/app-header';
 import { EventBus } from '../../../foundation/events/event-bus';
+import { ListPaging } from '../../../shared/list/list-paging';
 import { PaginatedList } from '../../../shared/list/paginated-list';
+import { TripPilgrim } from '../../../foundation/records/trip-pilgrim';
 import { applyPlanListEvent } from '../plan-list/plan-list-events';
-import { PlanListPaging } from '../plan-list/plan-list-paging';
 import { TripPilgrimCard } from '../trip-pilgrim-card/trip-pilgrim-card';
 import { TripsPilgrimUserParticipantService } from './trips-pilgrim-user-participant-service';
 import { UserPilgrimTripsService } from './user-pilgrim-trips-service';
@@ -34,10 +35,11 @@ export class MyTripPage implements OnInit {
 
   /** false: the plans the user owns; true: the plans the user takes part in. */
   private isParticipant = false;
-  protected readonly paging = new PlanListPaging(
-    (page) => (this.isParticipant ? this.getMyTripsParticipant.request(page) : this.getMyTrips.request(page)),
-    () => this.listView(),
-  );
+  protected readonly paging = new ListPaging<TripPilgrim>({
+    requestPage: (page) =>
+      this.isParticipant ? this.getMyTripsParticipant.request(page) : this.getMyTrips.request(page),
+    signals: () => this.listView(),
+  });
 
   ngOnInit(): void {
     // The first page comes without the loading overlay; a refresh shows it.

@@ -11,8 +11,9 @@ import { PartnershipDataService } from '../../../shared/partnership/partnership-
 import { AppState } from '../../../foundation/state/app-state';
 import { loadingHide, loadingShow } from '../../../foundation/state/loading-slice';
 import { ModalService } from '../../../shared/dialogs/modal-service';
+import { ListPaging } from '../../../shared/list/list-paging';
 import { PaginatedList } from '../../../shared/list/paginated-list';
-import { PlanListPaging } from '../plan-list/plan-list-paging';
+import { TripPilgrim } from '../../../foundation/records/trip-pilgrim';
 import { TripPilgrimCard } from '../trip-pilgrim-card/trip-pilgrim-card';
 import { firstPilgrimSearch, PilgrimSearchCriteria } from './pilgrim-search-criteria';
 import { SearchPilgrimTripsService } from './search-pilgrim-trips-service';
@@ -40,13 +41,13 @@ export class TripPilgrimSearchPage implements OnInit {
 
   /** The criteria of the search shown; none until the partnership is known. */
   private lastSearchFormCriteriaRequested: PilgrimSearchCriteria | null = null;
-  protected readonly paging = new PlanListPaging(
-    (page) => {
+  protected readonly paging = new ListPaging<TripPilgrim>({
+    requestPage: (page) => {
       const criteria = this.lastSearchFormCriteriaRequested;
       return criteria ? this.searchService.request(page, criteria) : EMPTY;
     },
-    () => this.listView(),
-  );
+    signals: () => this.listView(),
+  });
 
   ngOnInit(): void {
     this.paging.currentPage.set(1);

@@ -1,24 +1,13 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  inject,
-  OnInit,
-  signal,
-  viewChild,
-} from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, inject, OnInit, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { map, Observable, of, Subscription, switchMap } from 'rxjs';
+import { map, Observable, of, switchMap } from 'rxjs';
 
 import { Environment } from '../../../foundation/config/environment';
 import { AppHeader } from '../../../shared/navigation/app-header';
 import { PartnershipDataService } from '../../../shared/partnership/partnership-data-service';
-import { AppState } from '../../../foundation/state/app-state';
-import { loadingHide, loadingShow } from '../../../foundation/state/loading-slice';
 import { ModalService } from '../../../shared/dialogs/modal-service';
+import { ListPaging } from '../../../shared/list/list-paging';
 import { PaginatedList } from '../../../shared/list/paginated-list';
 import { PointOfInterest } from '../../../foundation/records/point-of-interest';
 import { PointOfInterestSearcherCard } from '../../../shared/point-of-interest-card/point-of-interest-searcher-card';
@@ -43,25 +32,22 @@ export class PointOfInterestSearchPage implements OnInit {
   private readonly searchPointOfInterestService = inject(SearchPointOfInterestService);
   private readonly partnershipDataService = inject(PartnershipDataService);
   private readonly modalService = inject(ModalService);
-  private readonly store: Store<AppState> = inject(Store);
   private readonly translate = inject(TranslateService);
   private readonly environment = inject(Environment);
-  private readonly destroyRef = inject(DestroyRef);
   private readonly paginatedList = viewChild(PaginatedList);
 
-  protected readonly currentPage = signal(1);
-  protected readonly pages = signal(0);
-  protected readonly pointsOfInterest = signal<PointOfInterest[]>([]);
   /** The criteria of the last search; null until the partnership has arrived. */
   readonly lastSearch = signal<PointOfInterestSearchCriteria | null>(null);
-  /** Whether the last search has answered (or failed): only then does an empty list say so. */
-  protected readonly settled = signal(false);
-  private isRefresh = false;
-  private running: Subscription | null = null;
+  protected readonly paging = new ListPaging<PointOfInterest>({
+    requestPage: (page) =>
+      this.criteria().pipe(
+        switchMap((criteria) => this.searchPointOfInterestService.request(page, criteria)),
+      ),
+    signals: () => this.paginatedList(),
+  });
 
   ngOnInit(): void {
-    this.store.dispatch(loadingShow());
-    this.search();
+    this.paging.restart();
   }
 
   /** Opens the search dialog with the last criteria; its criteria, if any, start a new search. */
@@ -80,56 +66,11 @@ export class PointOfInterestSearchPage implements OnInit {
       return;
     }
     const { data } = await modal.onWillDismiss<PointOfInterestSearchCriteria | null>();
-    this.store.dispatch(loadingShow());
-    this.pointsOfInterest.set([]);
-    this.currentPage.set(1);
+    // A dialog closed without criteria searches again with the last ones.
     if (data && typeof data === 'object') {
       this.lastSearch.set(data);
     }
-    this.search();
-  }
-
-  /** The paginated list asks for page `page`. */
-  loadPage(page: number): void {
-    this.isRefresh = false;
-    this.currentPage.set(page);
-    this.search();
-  }
-
-  /** Pull to refresh: the first page again. */
-  refresh(): void {
-    this.isRefresh = true;
-    this.store.dispatch(loadingShow());
-    this.currentPage.set(1);
-    this.pointsOfInterest.set([]);
-    this.search();
-  }
-
-  /**
-   * Asks for the current page with the last criteria and appends it. A search started while
-   * another runs replaces it, so that an earlier answer never lands in a list emptied since.
-   */
-  private search(): void {
-    this.running?.unsubscribe();
-    this.settled.set(false);
-    const page = this.currentPage();
-    this.running = this.criteria()
-      .pipe(
-        switchMap((criteria) => this.searchPointOfInterestService.request(page, criteria)),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe({
-        next: (answer) => {
-          this.pages.set(Number(answer?.pages) || 0);
-          const found = Array.isArray(answer?.list) ? answer.list : [];
-          this.pointsOfInterest.update((shown) => [...shown, ...found]);
-          this.finishLoad();
-        },
-        error: (error: unknown) => {
-          this.finishLoad();
-          console.error(error);
-        },
-      });
+    this.paging.restart();
   }
 
   /**
@@ -151,16 +92,5 @@ export class PointOfInterestSearchPage implements OnInit {
         return criteria;
       }),
     );
-  }
-
-  private finishLoad(): void {
-    this.settled.set(true);
-    const list = this.paginatedList();
-    if (this.isRefresh) {
-      list?.finishRefresh();
-    } else {
-      list?.finish();
-    }
-    this.store.dispatch(loadingHide());
   }
 }

@@ -1,0 +1,141 @@
+import { DestroyRef, inject, signal } from '@angular/core';
+import { Store } from '@ngrx/store';
+import { Observable, Subscription } from 'rxjs';
+
+import { AppState } from '../../foundation/state/app-state';
+import { loadingHide, loadingShow } from '../../foundation/state/loading-slice';
+import { ListPage, readListPage } from './list-page';
+
+/** The completion signals of the paginated list that shows the items. */
+export interface PagingSignals {
+  finish(): void;
+  finishRefresh(): void;
+}
+
+/** How a screen's list is paged: how a page is asked for and read, and how the screen shows it. */
+export interface ListPagingOptions<T> {
+  /**
+   * Asks the server for one page (from 1) of the list shown now. An observable that ends without
+   * an answer (nothing to ask yet) settles the list as it is.
+   */
+  requestPage: (page: number) => Observable<unknown>;
+  /** The paginated list, once it is drawn. */
+  signals: () => PagingSignals | undefined;
+  /** Reads one page of the answer; by default its `pages` and the records of its `list`. */
+  readPage?: (answer: unknown, pageAsked: number) => ListPage<T>;
+  /** Adds a page to the items shown; by default at their end. */
+  merge?: (shown: T[], page: T[]) => T[];
+  /**
+   * Whether a new list and a pull to refresh show the loading overlay, which every answer then
+   * hides (default true).
+   */
+  overlay?: boolean;
+}
+
+/**
+ * The paging of a list screen: the page asked for last, the number of pages, the items of every
+ * page loaded so far, and whether the running load came from a pull to refresh. Each load gives the
+ * paginated list its completion signal and hides the loading overlay, on the answer and on a
+ * failure alike; a failed page leaves the list as it was. Create it in an injection context: a load
+ * still running ends with the screen.
+ */
+export class ListPaging<T> {
+  private readonly store: Store<AppState> = inject(Store);
+
+  /** The last page asked for, from 1. */
+  readonly currentPage = signal(1);
+  /** The number of pages of the current list, from the last answer. */
+  readonly pages = signal(0);
+  readonly list = signal<T[]>([]);
+  /** Whether an answer (or a failure) has arrived since the list was last emptied. */
+  readonly settled = signal(false);
+  private isRefresh = false;
+  private running: Subscription | null = null;
+  private readonly readPage: (answer: unknown, pageAsked: number) => ListPage<T>;
+  private readonly merge: (shown: T[], page: T[]) => T[];
+  private readonly overlay: boolean;
+
+  constructor(private readonly options: ListPagingOptions<T>) {
+    this.readPage = options.readPage ?? readListPage<T>;
+    this.merge = options.merge ?? ((shown, page) => [...shown, ...page]);
+    this.overlay = options.overlay ?? true;
+    inject(DestroyRef).onDestroy(() => this.running?.unsubscribe());
+  }
+
+  /**
+   * Asks for `currentPage` and adds its items. A load that is still running is dropped first, so
+   * that the answer of a list that was left never mixes into the one shown.
+   */
+  load(): void {
+    this.running?.unsubscribe();
+    const page = this.currentPage();
+    let answered = false;
+    this.running = this.options.requestPage(page).subscribe({
+      next: (answer) => {
+        answered = true;
+        const { pages, items } = this.readPage(answer, page);
+        this.pages.set(pages);
+        this.list.update((list) => this.merge(list, items));
+        this.settle();
+      },
+      error: (error: unknown) => {
+        this.settle();
+        console.error(error);
+      },
+      // A request that ends without an answer (nothing to ask) must not leave the overlay up.
+      complete: () => {
+        if (!answered) {
+          this.settle();
+        }
+      },
+    });
+  }
+
+  /** The paginated list asks for page `page`. */
+  nextPage(page: number): void {
+    this.isRefresh = false;
+    this.currentPage.set(page);
+    this.load();
+  }
+
+  /** Pull to refresh: the list again from its first page. */
+  refresh(): void {
+    this.isRefresh = true;
+    this.restartList();
+  }
+
+  /** A new list (other criteria, or the screen entered again) from its first page. */
+  restart(): void {
+    this.isRefresh = false;
+    this.restartList();
+  }
+
+  /** Changes the items shown (an event of the event bus), without asking the server. */
+  update(change: (list: T[]) => T[]): void {
+    this.list.update(change);
+  }
+
+  private restartList(): void {
+    if (this.overlay) {
+      this.store.dispatch(loadingShow());
+    }
+    this.currentPage.set(1);
+    this.list.set([]);
+    this.settled.set(false);
+    this.load();
+  }
+
+  private settle(): void {
+    this.running = null;
+    this.settled.set(true);
+    const signals = this.options.signals();
+    if (this.isRefresh) {
+      signals?.finishRefresh();
+    } else {
+      signals?.finish();
+    }
+    if (this.overlay) {
+      this.store.dispatch(loadingHide());
+    }
+  }
+}
