@@ -1,6 +1,34 @@
 // @ts-check
 import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
+
+/**
+ * The layers of the app, lowest first: each imports only from those below it. A feature imports no
+ * other feature; where one needs another, a seam in shared/ is declared and the shell wires it.
+ */
+const LAYERS = ['foundation', 'server', 'shared', 'features', 'shell'];
+const FEATURES = ['account', 'featured', 'map', 'narratives', 'notifications', 'plans', 'poi', 'welcome'];
+const app = (path) => `./src/app/${path}`;
+
+const layerZones = [
+  ...LAYERS.slice(0, -1).map((layer, index) => ({
+    target: app(layer),
+    from: LAYERS.slice(index + 1).map(app),
+    message: `${layer}/ imports only from the layers below it (${LAYERS.slice(0, index).join(', ') || 'none'})`,
+  })),
+  ...FEATURES.map((feature) => ({
+    target: app(`features/${feature}`),
+    from: app('features'),
+    except: [`./${feature}`],
+    message: 'A feature imports no other feature: move what both need to shared/, or declare a seam there',
+  })),
+  {
+    target: './src/app',
+    from: './src/testing',
+    message: 'The fakes of src/testing are for tests only',
+  },
+];
 
 export default tseslint.config(
   {
@@ -32,6 +60,27 @@ export default tseslint.config(
       ],
       '@angular-eslint/component-class-suffix': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['src/app/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    plugins: { 'import-x': importX },
+    settings: { 'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.js', '.json'] })] },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+      'import-x/no-unresolved': 'error',
+    },
+  },
+  {
+    files: ['src/app/**/*.test.ts'],
+    plugins: { 'import-x': importX },
+    settings: { 'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.js', '.json'] })] },
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        { zones: layerZones.filter((zone) => zone.from !== './src/testing') },
+      ],
     },
   },
   {

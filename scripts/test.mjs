@@ -6,7 +6,13 @@ import { ng, root, run } from './processes.mjs';
 
 const bin = (name) => resolve(root, 'node_modules/.bin', name);
 const steps = [
-  ['lint', () => run(bin('eslint'), ['.'])],
+  [
+    'lint',
+    async () => {
+      await run(bin('eslint'), ['.']);
+      await run(process.execPath, ['--test', '--test-reporter=dot', 'scripts/layers.test.mjs']);
+    },
+  ],
   ['format', () => run(bin('prettier'), ['--check', '.', '--log-level', 'warn'])],
   ['unit tests of the app', () => ng(['test', '--watch=false'])],
   ['tests of the demo services', () => run(bin('vitest'), ['run', '--config', 'demo/vitest.config.ts'])],

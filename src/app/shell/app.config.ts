@@ -25,6 +25,7 @@ import { appReducers } from '../foundation/state/app-state';
 import { PositionFollower } from '../shared/location/position-follower';
 import { provideModalViews } from '../shared/dialogs/modal-views';
 import { LazyPositionFollower } from '../features/map/location/lazy-position-follower';
+import { ROUTE_MAP_VIEWS } from '../features/map/map-modal/route-map-views';
 import { FileUploadedResolver } from '../server/media/file-uploaded-resolver';
 
 /**
@@ -44,7 +45,7 @@ export const appConfig: ApplicationConfig = {
     provideStore(appReducers),
     provideTranslation(),
     provideModalViews(ACCOUNT_MODAL_VIEWS),
-    provideModalViews({ map: () => import('../features/map/map-modal/map-modal').then((m) => m.MapModal) }),
+    provideModalViews(ROUTE_MAP_VIEWS),
     { provide: PositionFollower, useClass: LazyPositionFollower },
     provideAppInitializer(() => {
       // Started, not awaited: the first screen must not wait for the network. The start-up

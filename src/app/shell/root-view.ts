@@ -63,9 +63,7 @@ import { PartnershipDataService } from '../shared/partnership/partnership-data-s
 import { PositionFollower } from '../shared/location/position-follower';
 import { SIDE_MENU_ENTRIES } from './side-menu-entries';
 import { sideMenuEntryKind } from './side-menu-entry';
-
-/** The id of the side menu, by which other views enable, open and close it. */
-export const SIDE_MENU_ID = 'first';
+import { SIDE_MENU_ID } from '../shared/navigation/side-menu-id';
 
 const logError = (error: unknown): void => console.error(error);
 

@@ -28,16 +28,12 @@ import { chevronBack, chevronForward, openOutline } from 'ionicons/icons';
 import { AppHeader } from '../../shared/navigation/app-header';
 import { AppState } from '../../foundation/state/app-state';
 import { loadingHide, loadingShow } from '../../foundation/state/loading-slice';
-import { ModalService } from '../../shared/dialogs/modal-service';
+import { RouteMap } from '../../shared/route-map/route-map';
 import { chapterAudio, chapterPicture, chapterPlace, chapterSourcesLink } from './chapter-parts';
 import { NarrativeChapter } from './narrative-chapter';
 import { DEFAULT_PICTURE } from './narratives-search-card';
 import { NarrativesService } from './narratives-service';
 import { webAddress } from './web-address';
-
-/** The route map dialog, shown with the chapter's place. */
-const MAP_MODAL_ID = 'map';
-const MAP_MODAL_CLASS = 'map-modal-modal';
 
 /**
  * One narrative, read chapter by chapter: a row of numbered chips chooses the chapter; the chapter
@@ -65,7 +61,7 @@ const MAP_MODAL_CLASS = 'map-modal-modal';
 })
 export class NarrativePreviewPage implements OnInit {
   private readonly narrativesService = inject(NarrativesService);
-  private readonly modalService = inject(ModalService);
+  private readonly routeMap = inject(RouteMap);
   private readonly route = inject(ActivatedRoute);
   private readonly store: Store<AppState> = inject(Store);
   private readonly document = inject(DOCUMENT);
@@ -146,7 +142,7 @@ export class NarrativePreviewPage implements OnInit {
       return;
     }
     // The failure is logged by the modal service.
-    this.modalService.openModal(null, MAP_MODAL_ID, MAP_MODAL_CLASS, { point }).catch(() => undefined);
+    this.routeMap.open({ point }).catch(() => undefined);
   }
 
   /**

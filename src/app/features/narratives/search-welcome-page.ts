@@ -12,10 +12,9 @@ import { AppHeader } from '../../shared/navigation/app-header';
 import { AppState } from '../../foundation/state/app-state';
 import { ModalService } from '../../shared/dialogs/modal-service';
 import { OtherAppsBlock } from '../../shared/other-apps/other-apps-block';
+import { DIALOG_IDS, LOGIN_DIALOG_CLASS } from '../../shared/dialogs/dialog-ids';
 
 /** The dialog that asks a logged-out user to log in first. */
-const LOGIN_MODAL_ID = 'login';
-const LOGIN_MODAL_CLASS = 'login-modal';
 
 /**
  * The search tab's first screen, from which the four searches start: the pilgrims' plans (for a
@@ -47,7 +46,7 @@ export class SearchWelcomePage {
       return;
     }
     // The failure is logged by the modal service; the hub stays as it is.
-    this.modalService.openModal(null, LOGIN_MODAL_ID, LOGIN_MODAL_CLASS).catch(() => undefined);
+    this.modalService.openModal(null, DIALOG_IDS.login, LOGIN_DIALOG_CLASS).catch(() => undefined);
   }
 
   searchRecommendedPlans(): void {

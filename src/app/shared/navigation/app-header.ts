@@ -46,9 +46,7 @@ import { PartnershipDataService } from '../partnership/partnership-data-service'
 import { headerTitle } from './header-title';
 import { RouterService } from './router-service';
 import { trailDisplay } from './trail-display';
-
-/** The side menu the menu button opens. */
-export const HEADER_MENU_ID = 'first';
+import { SIDE_MENU_ID } from './side-menu-id';
 
 /** Where the back button leads when there is no page to go back to. */
 export const BACK_FALLBACK = '/tabs';
@@ -151,7 +149,7 @@ export class AppHeader implements OnInit {
   protected readonly editedTitle = linkedSignal(() => this.extraHeaderTitle());
 
   protected readonly backFallback = BACK_FALLBACK;
-  protected readonly menuId = HEADER_MENU_ID;
+  protected readonly menuId = SIDE_MENU_ID;
   protected readonly listKinds = LIST_KINDS;
   protected readonly shownTitle = computed(() =>
     this.showTitleParnership() ? capitaliseWords(this.titleParnership()) : this.title(),

@@ -15,6 +15,7 @@ import { filter } from 'rxjs';
 import { AppEventType } from '../../foundation/config/enums';
 import { EventBus } from '../../foundation/events/event-bus';
 import { TabSet } from './tab-set';
+import { SIDE_MENU_ID } from '../../shared/navigation/side-menu-id';
 
 /** A tab of the bottom bar. */
 export interface Tab {
@@ -31,9 +32,6 @@ export const TABS: readonly Tab[] = [
   { name: 'tab2', icon: 'trail-sign', label: 'myplans' },
   { name: 'tab3', icon: 'search', label: 'search' },
 ];
-
-/** The side menu that the tabs view enables. */
-export const TABS_MENU_ID = 'first';
 
 /** The shell of the map, plans and search tabs. */
 @Component({
@@ -95,8 +93,8 @@ export class TabsPage implements OnInit {
   }
 
   private async enableMenu(): Promise<void> {
-    await this.menuController.enable(true, TABS_MENU_ID);
-    await this.menuController.swipeGesture(false, TABS_MENU_ID);
+    await this.menuController.enable(true, SIDE_MENU_ID);
+    await this.menuController.swipeGesture(false, SIDE_MENU_ID);
   }
 
   /** Shows the current page again, so that it is drawn in the new interface language. */

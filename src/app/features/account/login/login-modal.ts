@@ -9,13 +9,10 @@ import { close } from 'ionicons/icons';
 
 import { ModalService } from '../../../shared/dialogs/modal-service';
 import { ACCOUNT_NOTICE_ID, LocalNotificationService } from '../local-notification-service';
-import { REGISTER_MODAL_ID } from '../register/register-modal-id';
+import { DIALOG_IDS } from '../../../shared/dialogs/dialog-ids';
 import { LoginFlow } from './login-flow';
 import { loginForm } from './login-form';
 import { LOGIN_LIMITS } from './login-messages';
-
-/** The dialog's identifier. */
-export const LOGIN_MODAL_ID = 'login';
 
 /**
  * The login dialog, opened over the screen when something needs an account; the user stays on
@@ -57,11 +54,11 @@ export class LoginModal implements OnDestroy {
 
   /** Opens the registration dialog over this one. */
   signUp(): void {
-    this.modalService.openModal(null, REGISTER_MODAL_ID).catch(() => undefined);
+    this.modalService.openModal(null, DIALOG_IDS.register).catch(() => undefined);
   }
 
   close(): void {
-    this.modalService.dismiss(null, LOGIN_MODAL_ID).catch(() => undefined);
+    this.modalService.dismiss(null, DIALOG_IDS.login).catch(() => undefined);
   }
 
   ngOnDestroy(): void {

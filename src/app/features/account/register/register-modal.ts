@@ -5,7 +5,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AppHeader } from '../../../shared/navigation/app-header';
 import { KeyboardAwareForm } from '../../../shared/ui/keyboard-aware-form';
 import { ModalService } from '../../../shared/dialogs/modal-service';
-import { REGISTER_MODAL_ID } from './register-modal-id';
+import { DIALOG_IDS } from '../../../shared/dialogs/dialog-ids';
 import { RegistrationForm } from './registration-form';
 
 /** The registration dialog, opened over the login dialog; it closes once the pilgrim is registered. */
@@ -53,6 +53,6 @@ export class RegisterModal extends KeyboardAwareForm {
   protected override readonly inputs = computed(() => this.registration().inputs());
 
   close(): void {
-    this.modalService.dismiss(null, REGISTER_MODAL_ID).catch(() => undefined);
+    this.modalService.dismiss(null, DIALOG_IDS.register).catch(() => undefined);
   }
 }

@@ -37,6 +37,7 @@ import { emailValidator } from './email-validator';
 import { PilgrimRegistration } from './pilgrim-registration';
 import { RegisterPilgrimService } from './register-pilgrim-service';
 import { passwordMinLength, REGISTRATION_LIMITS } from './registration-limits';
+import { DIALOG_IDS } from '../../../shared/dialogs/dialog-ids';
 
 /** The question asked before the phone's pictures and camera are used. */
 export const PICTURE_PERMISSION_QUESTION =
@@ -179,7 +180,7 @@ export class RegistrationForm {
   }
 
   openTerms(): void {
-    this.modalService.openModal(null, 'terms').catch(() => undefined);
+    this.modalService.openModal(null, DIALOG_IDS.terms).catch(() => undefined);
   }
 
   onSubmit(): void {

@@ -14,9 +14,7 @@ import { close } from 'ionicons/icons';
 
 import { ModalService } from '../../../shared/dialogs/modal-service';
 import { TermsOfUseService } from './terms-of-use-service';
-
-/** The dialog's identifier. */
-export const TERMS_MODAL_ID = 'terms';
+import { DIALOG_IDS } from '../../../shared/dialogs/dialog-ids';
 
 type TermsState = 'loading' | 'loaded' | 'failed';
 
@@ -118,6 +116,6 @@ export class TermsAndConditionsModal implements OnInit {
   }
 
   close(): void {
-    this.modalService.dismiss(null, TERMS_MODAL_ID).catch(() => undefined);
+    this.modalService.dismiss(null, DIALOG_IDS.terms).catch(() => undefined);
   }
 }

@@ -20,6 +20,7 @@ import { AppState } from '../../../foundation/state/app-state';
 import { loadingHide, loadingShow } from '../../../foundation/state/loading-slice';
 import { currentLanguage } from '../../../shared/ui/current-language';
 import { ModalService } from '../../../shared/dialogs/modal-service';
+import { RouteMap } from '../../../shared/route-map/route-map';
 import { TranslationPipe } from '../../../shared/ui/translation-pipe';
 import { ReverseGeocodeService } from '../../../shared/geocode/reverse-geocode-service';
 import { PlanMenuResult } from '../../../shared/plan-menu/plan-menu-entry';
@@ -39,10 +40,6 @@ import {
 } from './featured-days';
 import { featuredPlanMenu } from './featured-plan-menu';
 import { GetTripFeaturedService } from './get-trip-featured-service';
-
-/** The route map's dialog identifier and style class. */
-export const MAP_MODAL_ID = 'map';
-export const MAP_MODAL_CLASS = 'map-modal-modal';
 
 /** Where the transport icons are, relative to the preview's address. */
 const TRANSPORT_ICONS = '../../../../assets/images/icons/';
@@ -65,6 +62,7 @@ export class TripFeaturedPreviewPage implements OnInit {
   private readonly reverseGeocode = inject(ReverseGeocodeService);
   private readonly popoverService = inject(PopoverService);
   private readonly modalService = inject(ModalService);
+  private readonly routeMap = inject(RouteMap);
   private readonly translate = inject(TranslateService);
   private readonly translation = inject(TranslationPipe);
   private readonly route = inject(ActivatedRoute);
@@ -176,7 +174,7 @@ export class TripFeaturedPreviewPage implements OnInit {
 
   private async openMap(trip: TripFeatured): Promise<void> {
     try {
-      await this.modalService.openModal(null, MAP_MODAL_ID, MAP_MODAL_CLASS, { points: tripPositions(trip) });
+      await this.routeMap.open({ points: tripPositions(trip) });
     } catch (error) {
       console.error(error);
     }

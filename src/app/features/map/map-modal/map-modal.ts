@@ -18,17 +18,15 @@ import { closeCircle } from 'ionicons/icons';
 
 import { Environment } from '../../../foundation/config/environment';
 import { AppHeader } from '../../../shared/navigation/app-header';
-import { ModalService } from '../../../shared/dialogs/modal-service';
+import { RouteMap, RouteMapPosition } from '../../../shared/route-map/route-map';
 import { GeoPoint, isDrawable } from '../../../foundation/records/geo-point';
 import { MapLayer } from '../map-view/map-layer';
 import { MapView } from '../map-view/map-view';
-import { ModalPosition, readPosition, readPositions } from './modal-position';
+import { readPosition, readPositions } from './modal-position';
 import { RouteExtendedService } from './route-extended-service';
 import { RouteGeometry, routeLines } from './route-geometry';
 import { RouteRequest } from '../../../shared/route-map/route-request';
 
-/** The identifier the route map is opened and closed under. */
-export const MAP_MODAL_ID = 'map';
 /** How long after drawing the view flies to frame what was drawn. */
 export const FIT_DELAY = 500;
 
@@ -47,16 +45,16 @@ export const FIT_DELAY = 500;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MapModal {
-  private readonly modalService = inject(ModalService);
+  private readonly routeMap = inject(RouteMap);
   private readonly routeExtendedService = inject(RouteExtendedService);
   private readonly environment = inject(Environment);
   private readonly destroyRef = inject(DestroyRef);
   private readonly mapView = viewChild(MapView);
 
   /** One point to pin and centre on. */
-  readonly point = input<ModalPosition | null | undefined>(null);
+  readonly point = input<RouteMapPosition | null | undefined>(null);
   /** Points to pin; with `isEndStart`, the start and the end. */
-  readonly points = input<readonly ModalPosition[] | null | undefined>(null);
+  readonly points = input<readonly RouteMapPosition[] | null | undefined>(null);
   /** `points` holds a start and an end, drawn as walker and flag. */
   readonly isEndStart = input(false);
   /** The plan whose route the planner lays out and the map draws. */
@@ -96,7 +94,7 @@ export class MapModal {
   close(): void {
     this.stop();
     // A failure is logged by the modal service.
-    this.modalService.dismiss({ dismissed: true }, MAP_MODAL_ID).catch(() => undefined);
+    this.routeMap.close().catch(() => undefined);
   }
 
   /** A walker on the start and a flag on the end, framed a moment later; nothing unless there are exactly two. */

@@ -1,10 +1,8 @@
 import { GeoPoint, isDrawable } from '../../../foundation/records/geo-point';
-
-/** A position handed to the route map: a latitude/longitude record, or a [latitude, longitude] pair. */
-export type ModalPosition = GeoPoint | readonly [latitude: number, longitude: number];
+import { RouteMapPosition } from '../../../shared/route-map/route-map';
 
 /** The position as a map point; null when it is missing or not a position on the earth. */
-export function readPosition(position: ModalPosition | null | undefined): GeoPoint | null {
+export function readPosition(position: RouteMapPosition | null | undefined): GeoPoint | null {
   const point = Array.isArray(position)
     ? { latitude: position[0] as unknown, longitude: position[1] as unknown }
     : position;
@@ -12,7 +10,7 @@ export function readPosition(position: ModalPosition | null | undefined): GeoPoi
 }
 
 /** The positions of the list as map points, in order, without those that cannot be drawn. */
-export function readPositions(positions: readonly ModalPosition[] | null | undefined): GeoPoint[] {
+export function readPositions(positions: readonly RouteMapPosition[] | null | undefined): GeoPoint[] {
   return (Array.isArray(positions) ? positions : [])
     .map(readPosition)
     .filter((point): point is GeoPoint => point !== null);

@@ -13,6 +13,7 @@ import { AlertAdapter, AlertQuestion } from '../../../foundation/platform/alert-
 import { ToastAdapter } from '../../../foundation/platform/toast-adapter';
 import { EventBus } from '../../../foundation/events/event-bus';
 import { ModalService } from '../../../shared/dialogs/modal-service';
+import { RouteMap, RouteMapInputs } from '../../../shared/route-map/route-map';
 import { MembersHandover } from '../members/members-handover';
 import { PlanMenuResult } from '../../../shared/plan-menu/plan-menu-entry';
 import { PopoverPlan } from '../../../shared/plan-menu/popover-plan';
@@ -39,9 +40,6 @@ export interface PlanActionsHost {
 
 /** Where the user's plans are, shown after a save. */
 const MY_PLANS = '/tabs/tab2/my-plans';
-/** The route map dialog, registered under this identifier. */
-const MAP_MODAL_ID = 'map';
-const MAP_MODAL_CLASS = 'map-modal-modal';
 /** The role of the button that confirms an alert. */
 const CONFIRMED = 'confirm';
 
@@ -109,6 +107,10 @@ export class PlanActions {
 
   private get modalService(): ModalService {
     return this.injector.get(ModalService);
+  }
+
+  private get routeMap(): RouteMap {
+    return this.injector.get(RouteMap);
   }
 
   private get navController(): NavController {
@@ -266,9 +268,9 @@ export class PlanActions {
     }
   }
 
-  private async openMap(inputs: Record<string, unknown>): Promise<void> {
+  private async openMap(inputs: RouteMapInputs): Promise<void> {
     try {
-      await this.modalService.openModal(null, MAP_MODAL_ID, MAP_MODAL_CLASS, inputs);
+      await this.routeMap.open(inputs);
     } catch (error) {
       console.error(error, 'Error opening the route map');
     }

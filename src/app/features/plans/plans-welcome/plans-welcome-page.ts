@@ -12,10 +12,9 @@ import { AppHeader } from '../../../shared/navigation/app-header';
 import { AppState } from '../../../foundation/state/app-state';
 import { ModalService } from '../../../shared/dialogs/modal-service';
 import { OtherAppsBlock } from '../../../shared/other-apps/other-apps-block';
+import { DIALOG_IDS, LOGIN_DIALOG_CLASS } from '../../../shared/dialogs/dialog-ids';
 
 /** The dialog that asks a logged-out user to log in first. */
-const LOGIN_MODAL_ID = 'login';
-const LOGIN_MODAL_CLASS = 'login-modal';
 
 /**
  * The plans tab's first screen: the recommended plans for everyone, the user's own plans and the
@@ -59,7 +58,7 @@ export class PlansWelcomePage {
       return;
     }
     // The failure is logged by the modal service; the welcome screen stays as it is.
-    this.modalService.openModal(null, LOGIN_MODAL_ID, LOGIN_MODAL_CLASS).catch(() => undefined);
+    this.modalService.openModal(null, DIALOG_IDS.login, LOGIN_DIALOG_CLASS).catch(() => undefined);
   }
 
   private goTo(address: string): void {

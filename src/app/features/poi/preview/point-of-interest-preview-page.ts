@@ -21,17 +21,13 @@ import { AppHeader } from '../../../shared/navigation/app-header';
 import { AppState } from '../../../foundation/state/app-state';
 import { loadingHide, loadingShow } from '../../../foundation/state/loading-slice';
 import { FirstImagePipe } from '../../../shared/ui/first-image-pipe';
-import { ModalService } from '../../../shared/dialogs/modal-service';
+import { RouteMap } from '../../../shared/route-map/route-map';
 import { TranslationPipe } from '../../../shared/ui/translation-pipe';
 import { GeoPoint, isDrawable } from '../../../foundation/records/geo-point';
 import { Identifier } from '../../../foundation/records/identifier';
 import { PointOfInterest } from '../../../foundation/records/point-of-interest';
 import { PointOfInterestListService } from '../../../server/local-store/point-of-interest-list-service';
 import { ratingStars } from './star-rating';
-
-/** The map dialog's identifier and style class. */
-export const MAP_MODAL_ID = 'map';
-export const MAP_MODAL_CLASS = 'map-modal-modal';
 
 /**
  * A route parameter as the identifier the servers use: a whole number stays a number, so that the
@@ -56,7 +52,7 @@ export function routeIdentifier(parameter: string): Identifier {
 })
 export class PointOfInterestPreviewPage implements OnInit {
   private readonly pointOfInterestListService = inject(PointOfInterestListService);
-  private readonly modalService = inject(ModalService);
+  private readonly routeMap = inject(RouteMap);
   private readonly store: Store<AppState> = inject(Store);
   private readonly translation = inject(TranslationPipe);
   private readonly destroyRef = inject(DestroyRef);
@@ -103,7 +99,7 @@ export class PointOfInterestPreviewPage implements OnInit {
     if (!point) {
       return;
     }
-    this.modalService.openModal(null, MAP_MODAL_ID, MAP_MODAL_CLASS, { point }).catch(() => undefined);
+    this.routeMap.open({ point }).catch(() => undefined);
   }
 
   private load(): void {
