@@ -160,7 +160,7 @@ describe('NarrativesPage', () => {
 
     expect(service.asked.map(({ page }) => page)).toEqual([1, 2, 3]);
     expect(titles()).toEqual(['One', 'Two', 'Three']);
-    expect(listView().currentPage()).toBe(3);
+    expect(listView().paging()?.currentPage()).toBe(3);
     expect(list.finish).toHaveBeenCalledTimes(3);
     expect(list.finishRefresh).not.toHaveBeenCalled();
   });

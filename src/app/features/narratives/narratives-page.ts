@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, OnInit, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { tap } from 'rxjs';
@@ -28,7 +28,6 @@ import { NarrativesService } from './narratives-service';
 export class NarrativesPage implements OnInit {
   private readonly narrativesService = inject(NarrativesService);
   private readonly modalService = inject(ModalService);
-  private readonly paginatedList = viewChild(PaginatedList);
 
   /** The number of narratives found, from the last answer. */
   readonly total = signal(0);
@@ -41,7 +40,6 @@ export class NarrativesPage implements OnInit {
         .pipe(
           tap((answer: NarrativeListAnswer | null | undefined) => this.total.set(wholeNumber(answer?.total))),
         ),
-    signals: () => this.paginatedList(),
   });
 
   ngOnInit(): void {

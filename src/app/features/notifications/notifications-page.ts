@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -23,11 +23,9 @@ import { NotificationItem } from './notification-item';
 })
 export class NotificationsPage {
   private readonly getNotificationsService = inject(GetNotificationsService);
-  private readonly paginatedList = viewChild(PaginatedList);
 
   protected readonly paging = new ListPaging<Notification>({
     requestPage: (page) => this.getNotificationsService.request(page),
-    signals: () => this.paginatedList(),
     merge: withoutRepeats,
     overlay: false,
   });

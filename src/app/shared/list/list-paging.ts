@@ -1,4 +1,4 @@
-import { DestroyRef, inject, signal } from '@angular/core';
+import { DestroyRef, inject, Signal, signal } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { Observable, Subscription } from 'rxjs';
 
@@ -12,6 +12,15 @@ export interface PagingSignals {
   finishRefresh(): void;
 }
 
+/** What the paginated list asks of its paging. */
+export interface Paging {
+  readonly currentPage: Signal<number>;
+  readonly pages: Signal<number>;
+  nextPage(page: number): void;
+  refresh(): void;
+  attach(view: PagingSignals | null): void;
+}
+
 /** How a screen's list is paged: how a page is asked for and read, and how the screen shows it. */
 export interface ListPagingOptions<T> {
   /**
@@ -19,8 +28,6 @@ export interface ListPagingOptions<T> {
    * an answer (nothing to ask yet) settles the list as it is.
    */
   requestPage: (page: number) => Observable<unknown>;
-  /** The paginated list, once it is drawn. */
-  signals: () => PagingSignals | undefined;
   /** Reads one page of the answer; by default its `pages` and the records of its `list`. */
   readPage?: (answer: unknown, pageAsked: number) => ListPage<T>;
   /** Adds a page to the items shown; by default at their end. */
@@ -39,7 +46,7 @@ export interface ListPagingOptions<T> {
  * failure alike; a failed page leaves the list as it was. Create it in an injection context: a load
  * still running ends with the screen.
  */
-export class ListPaging<T> {
+export class ListPaging<T> implements Paging {
   private readonly store: Store<AppState> = inject(Store);
 
   /** The last page asked for, from 1. */
@@ -51,6 +58,8 @@ export class ListPaging<T> {
   readonly settled = signal(false);
   private isRefresh = false;
   private running: Subscription | null = null;
+  /** The paginated list that shows the items, once it is drawn. */
+  private view: PagingSignals | null = null;
   private readonly readPage: (answer: unknown, pageAsked: number) => ListPage<T>;
   private readonly merge: (shown: T[], page: T[]) => T[];
   private readonly overlay: boolean;
@@ -110,6 +119,11 @@ export class ListPaging<T> {
     this.restartList();
   }
 
+  /** The paginated list that shows the items (it attaches itself) is told when each load ends. */
+  attach(view: PagingSignals | null): void {
+    this.view = view;
+  }
+
   /** Changes the items shown (an event of the event bus), without asking the server. */
   update(change: (list: T[]) => T[]): void {
     this.list.update(change);
@@ -128,11 +142,10 @@ export class ListPaging<T> {
   private settle(): void {
     this.running = null;
     this.settled.set(true);
-    const signals = this.options.signals();
     if (this.isRefresh) {
-      signals?.finishRefresh();
+      this.view?.finishRefresh();
     } else {
-      signals?.finish();
+      this.view?.finish();
     }
     if (this.overlay) {
       this.store.dispatch(loadingHide());

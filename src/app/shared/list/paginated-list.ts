@@ -4,6 +4,7 @@ import {
   Component,
   computed,
   DestroyRef,
+  effect,
   ElementRef,
   inject,
   input,
@@ -16,6 +17,8 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+
+import { Paging } from './list-paging';
 
 /** A pull or scroll that Ionic keeps spinning until it is told the work is done. */
 interface PendingEvent {
@@ -31,9 +34,10 @@ const NEXT_PAGE_DELAY_MS = 500;
 
 /**
  * A list of items loaded page by page: pull down to load it again, scroll to its end for the next
- * page. The owning screen places it inside its `ion-content`, gives it the items, answers
- * `onRefresh` and `onPagination`, and calls `finishRefresh()` or `finish()` when the answer (or its
- * failure) has arrived.
+ * page. The owning screen places it inside its `ion-content` with the items and gives it its
+ * `ListPaging`, which it asks for pages and which tells it when each has arrived (or failed).
+ * Without one, the screen binds the page inputs, answers `onRefresh` and `onPagination`, and calls
+ * `finishRefresh()` or `finish()` itself.
  */
 @Component({
   selector: 'app-paginated-list',
@@ -58,6 +62,8 @@ export class PaginatedList {
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly refresher = viewChild.required('refresher', { read: ElementRef<HTMLElement> });
 
+  /** The paging of the list; it gives the page inputs and answers the list's requests. */
+  readonly paging = input<Paging | null>(null);
   readonly currentPage = input(1);
   readonly totalPages = input(1);
   /** The page to load next. */
@@ -67,8 +73,8 @@ export class PaginatedList {
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the list screens bind these names
   readonly onRefresh = output<boolean>();
 
-  private readonly page = linkedSignal(() => this.currentPage());
-  private readonly pages = linkedSignal(() => this.totalPages());
+  private readonly page = linkedSignal(() => this.paging()?.currentPage() ?? this.currentPage());
+  private readonly pages = linkedSignal(() => this.paging()?.pages() ?? this.totalPages());
   private readonly refreshing = signal(false);
   /**
    * Set when a page has been reported, cleared when the next one is asked for: the trigger must
@@ -86,6 +92,13 @@ export class PaginatedList {
   constructor() {
     const destroyRef = inject(DestroyRef);
     afterNextRender(() => this.placeRefresher(destroyRef));
+    effect((onCleanup) => {
+      const paging = this.paging();
+      paging?.attach(this);
+      onCleanup(() => paging?.attach(null));
+    });
+    this.onPagination.subscribe((page) => this.paging()?.nextPage(page));
+    this.onRefresh.subscribe(() => this.paging()?.refresh());
     destroyRef.onDestroy(() => clearTimeout(this.nextPageTimer));
   }
 

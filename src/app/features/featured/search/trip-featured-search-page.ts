@@ -1,12 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  inject,
-  OnInit,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, OnInit, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Store } from '@ngrx/store';
@@ -51,7 +43,6 @@ export class TripFeaturedSearchPage implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly store: Store<AppState> = inject(Store);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly listView = viewChild(PaginatedList);
 
   /** The criteria of the list shown; none until the partnership is known. */
   protected readonly lastSearchFormCriteriaRequested = signal<TripFeaturedSearchCriteria | null>(null);
@@ -60,7 +51,6 @@ export class TripFeaturedSearchPage implements OnInit {
       const criteria = this.lastSearchFormCriteriaRequested();
       return criteria ? this.searchFeaturedTrips.request(page, criteria) : EMPTY;
     },
-    signals: () => this.listView(),
   });
 
   ngOnInit(): void {

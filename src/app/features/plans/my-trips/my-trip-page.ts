@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, OnInit, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -31,14 +31,12 @@ export class MyTripPage implements OnInit {
   private readonly getMyTripsParticipant = inject(TripsPilgrimUserParticipantService);
   private readonly events = inject(EventBus);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly listView = viewChild(PaginatedList);
 
   /** false: the plans the user owns; true: the plans the user takes part in. */
   private isParticipant = false;
   protected readonly paging = new ListPaging<TripPilgrim>({
     requestPage: (page) =>
       this.isParticipant ? this.getMyTripsParticipant.request(page) : this.getMyTrips.request(page),
-    signals: () => this.listView(),
   });
 
   ngOnInit(): void {

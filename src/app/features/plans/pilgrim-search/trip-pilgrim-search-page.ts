@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, OnInit, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Store } from '@ngrx/store';
@@ -37,7 +37,6 @@ export class TripPilgrimSearchPage implements OnInit {
   private readonly environment = inject(Environment);
   private readonly store: Store<AppState> = inject(Store);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly listView = viewChild(PaginatedList);
 
   /** The criteria of the search shown; none until the partnership is known. */
   private lastSearchFormCriteriaRequested: PilgrimSearchCriteria | null = null;
@@ -46,7 +45,6 @@ export class TripPilgrimSearchPage implements OnInit {
       const criteria = this.lastSearchFormCriteriaRequested;
       return criteria ? this.searchService.request(page, criteria) : EMPTY;
     },
-    signals: () => this.listView(),
   });
 
   ngOnInit(): void {

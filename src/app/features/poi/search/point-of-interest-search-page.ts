@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, OnInit, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { map, Observable, of, switchMap } from 'rxjs';
@@ -34,7 +34,6 @@ export class PointOfInterestSearchPage implements OnInit {
   private readonly modalService = inject(ModalService);
   private readonly translate = inject(TranslateService);
   private readonly environment = inject(Environment);
-  private readonly paginatedList = viewChild(PaginatedList);
 
   /** The criteria of the last search; null until the partnership has arrived. */
   readonly lastSearch = signal<PointOfInterestSearchCriteria | null>(null);
@@ -43,7 +42,6 @@ export class PointOfInterestSearchPage implements OnInit {
       this.criteria().pipe(
         switchMap((criteria) => this.searchPointOfInterestService.request(page, criteria)),
       ),
-    signals: () => this.paginatedList(),
   });
 
   ngOnInit(): void {
