@@ -89,16 +89,6 @@ export function putMediaFile(directory: string, filename: string, mimetype: stri
   mediaStore.put(directory, filename, mimetype, bytes);
 }
 
-/** Like `putMediaFile`, with the bytes made on the first request and kept afterwards. */
-export function putLazyMediaFile(
-  directory: string,
-  filename: string,
-  mimetype: string,
-  generate: () => Uint8Array,
-): void {
-  mediaStore.putLazy(directory, filename, mimetype, generate);
-}
-
 /** The directory of a MIME type, or undefined when the media host keeps no such files. */
 export function directoryOf(mimetype: string): string | undefined {
   return DIRECTORIES_MAPPING[mimetype];

@@ -74,10 +74,6 @@ export type LanguageCode = 'en' | 'es' | 'de' | 'fr' | 'it' | 'pt' | 'hu' | 'nn'
 
 export const LANGUAGE_CODES = LANGUAGES.map((l) => l.iso_639_1_code as LanguageCode);
 
-export function languageByCode(code: string): LanguageRecord | undefined {
-  return LANGUAGES.find((l) => l.iso_639_1_code === code);
-}
-
 export const PARTNERSHIP: PartnershipRecord = {
   id: 7,
   slug: 'brenmark-trails',

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Store } from '@ngrx/store';
 
-import { AppState } from '../foundation/state/app-state';
+import { AppState, selectLoading } from '../foundation/state/app-state';
 
 /**
  * The full-screen overlay shown while the loading state asks for it: it dims everything, the side
@@ -41,5 +41,5 @@ import { AppState } from '../foundation/state/app-state';
 })
 export class LoadingOverlay {
   private readonly store: Store<AppState> = inject(Store);
-  protected readonly loading = this.store.selectSignal((state) => state.loading);
+  protected readonly loading = this.store.selectSignal(selectLoading);
 }

@@ -45,7 +45,7 @@ import { PlatformAdapter } from '../foundation/platform/platform-adapter';
 import { ScreenOrientationAdapter } from '../foundation/platform/screen-orientation-adapter';
 import { SplashScreenAdapter } from '../foundation/platform/splash-screen-adapter';
 import { StatusBarAdapter } from '../foundation/platform/status-bar-adapter';
-import { AppState } from '../foundation/state/app-state';
+import { AppState, selectSession } from '../foundation/state/app-state';
 import { loadingHide, loadingShow } from '../foundation/state/loading-slice';
 import {
   initialSessionState,
@@ -292,7 +292,7 @@ export class RootView implements OnInit {
   /** Brings a logged-in user's badge up to date. */
   private countNewNotifications(): void {
     this.store
-      .select('session')
+      .select(selectSession)
       .pipe(take(1))
       .subscribe((session) => {
         if (!session.isLogged) {
@@ -312,7 +312,7 @@ export class RootView implements OnInit {
   private async runStartup(): Promise<void> {
     await this.platform.ready();
     this.store
-      .select('session')
+      .select(selectSession)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((session) => this.followSession(session));
     this.keyboard.keepWindowSize().catch(logError);

@@ -1,10 +1,12 @@
 import { Component, input, output } from '@angular/core';
 
 import { PathStyle } from '../../app/foundation/config/configuration';
+import { DevicePosition } from '../../app/foundation/platform/device-position';
 import { GeoPoint, MapBounds } from '../../app/foundation/records/geo-point';
 import { ClusterItem } from '../../app/features/map/map-view/cluster-item';
 import { MapLayer } from '../../app/features/map/map-view/map-layer';
 import { MapView } from '../../app/features/map/map-view/map-view';
+import { PublicShape } from '../public-shape';
 
 /** What a fake map view's operations made: markers by their icon, lines with their style, groups. */
 export type FakeLayer =
@@ -30,7 +32,7 @@ function handle(layer: FakeLayer): MapLayer {
   template: '',
   providers: [{ provide: MapView, useExisting: FakeMapView }],
 })
-export class FakeMapView {
+export class FakeMapView implements PublicShape<MapView> {
   readonly where = input<GeoPoint>({ latitude: 0, longitude: 0 });
   readonly inicialZoom = input(3);
   readonly showWhereIAm = input(false);
@@ -54,6 +56,12 @@ export class FakeMapView {
   readonly added: FakeLayer[] = [];
   /** The layers flown to, in order. */
   readonly flownTo: FakeLayer[] = [];
+  /** The layers taken off the map, in order. */
+  readonly removed: FakeLayer[] = [];
+  /** The points flown to with their zoom, in order. */
+  readonly flights: { point: GeoPoint; zoom: number }[] = [];
+  /** The positions the walker was put at, in order. */
+  readonly positions: DevicePosition[] = [];
   /** Settles the answer of `clusterPoints`; until a test calls it, the circles are still being drawn. */
   clustersDrawn: () => void = () => undefined;
 
@@ -78,6 +86,16 @@ export class FakeMapView {
     return handle({ kind: 'marker', icon: 'mark', point });
   }
 
+  poiAddMap(point: GeoPoint): MapLayer {
+    const marker: FakeLayer = { kind: 'marker', icon: 'mark', point };
+    this.added.push(marker);
+    return handle(marker);
+  }
+
+  printPoi(point: GeoPoint): void {
+    this.added.push({ kind: 'marker', icon: 'mark', point });
+  }
+
   getStart(point: GeoPoint): MapLayer {
     return handle({ kind: 'marker', icon: 'walker', point });
   }
@@ -98,7 +116,23 @@ export class FakeMapView {
     this.added.push(fakeLayer(layer));
   }
 
+  removeLayer(layer: MapLayer): void {
+    this.removed.push(fakeLayer(layer));
+  }
+
   flyToLayer(layer: MapLayer): void {
     this.flownTo.push(fakeLayer(layer));
+  }
+
+  flyTo(point: GeoPoint, zoom: number): void {
+    this.flights.push({ point, zoom });
+  }
+
+  showPosition(position: DevicePosition): void {
+    this.positions.push(position);
+  }
+
+  getCurrentPosition(): void {
+    // The device position is the location service's; a fake map shows none.
   }
 }

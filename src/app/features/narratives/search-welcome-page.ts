@@ -9,7 +9,7 @@ import { addIcons } from 'ionicons';
 import { bookOutline, locationOutline, peopleOutline, star } from 'ionicons/icons';
 
 import { AppHeader } from '../../shared/navigation/app-header';
-import { AppState } from '../../foundation/state/app-state';
+import { AppState, selectIsLogged } from '../../foundation/state/app-state';
 import { ModalService } from '../../shared/dialogs/modal-service';
 import { OtherAppsBlock } from '../../shared/other-apps/other-apps-block';
 import { DIALOG_IDS, LOGIN_DIALOG_CLASS } from '../../shared/dialogs/dialog-ids';
@@ -34,7 +34,7 @@ export class SearchWelcomePage {
   private readonly store: Store<AppState> = inject(Store);
 
   /** Follows the session; the subscription ends with the screen. */
-  protected readonly isLogged = this.store.selectSignal((state) => state.session.isLogged);
+  protected readonly isLogged = this.store.selectSignal(selectIsLogged);
 
   constructor() {
     addIcons({ bookOutline, locationOutline, peopleOutline, star });

@@ -9,7 +9,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { informationCircleOutline } from 'ionicons/icons';
 
-import { AppState } from '../../foundation/state/app-state';
+import { AppState, selectIsLogged } from '../../foundation/state/app-state';
 import { WelcomeSlideShow } from './welcome-slide-show';
 
 /** The welcome pictures, in the order shown. */
@@ -30,7 +30,7 @@ export class ExplorePage {
   private readonly store: Store<AppState> = inject(Store);
 
   protected readonly pictures = WELCOME_PICTURES;
-  protected readonly isLogged = this.store.selectSignal((state) => state.session.isLogged);
+  protected readonly isLogged = this.store.selectSignal(selectIsLogged);
   /** The slide show runs only while the screen is in view (Ionic keeps it alive behind others). */
   protected readonly visible = signal(true);
 

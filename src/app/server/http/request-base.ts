@@ -5,7 +5,7 @@ import { catchError, defer, Observable, switchMap, throwError } from 'rxjs';
 
 import { Environment } from '../../foundation/config/environment';
 import { CommonHttpConfiguration } from '../../foundation/config/settings';
-import { AppState } from '../../foundation/state/app-state';
+import { AppState, selectSession } from '../../foundation/state/app-state';
 import { OAuth2Authentication } from '../auth/oauth2-authentication';
 import { TokenRecord } from '../auth/token-record';
 import { LocalRepository } from '../local-store/local-repository';
@@ -73,7 +73,7 @@ export abstract class RequestBase {
   protected send<T>(request: EndpointRequest): Observable<T> {
     if (request.token === 'session') {
       return this.store
-        .select('session')
+        .select(selectSession)
         .pipe(switchMap((session) => this.sendWithToken<T>(request, !session.isLogged)));
     }
     return this.sendWithToken<T>(request, request.token === 'anonymous');

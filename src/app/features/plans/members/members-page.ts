@@ -17,7 +17,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { TripModification } from '../../../foundation/config/enums';
 import { TripModifiedEvent } from '../../../foundation/events/events';
 import { AppHeader } from '../../../shared/navigation/app-header';
-import { AppState } from '../../../foundation/state/app-state';
+import { AppState, selectSession } from '../../../foundation/state/app-state';
 import { loadingHide, loadingShow } from '../../../foundation/state/loading-slice';
 import { SessionUser } from '../../../foundation/state/session-slice';
 import { EventBus } from '../../../foundation/events/event-bus';
@@ -54,7 +54,7 @@ export class MembersPage implements OnInit {
   /** The members are known: handed over, or fetched (or failed to be). */
   private readonly settled = signal(false);
   protected readonly nobody = computed(() => this.settled() && this.listParticipants().length === 0);
-  private readonly session = this.store.selectSignal((state) => state.session);
+  private readonly session = this.store.selectSignal(selectSession);
   /** Read while the navigation to the page is still current. */
   private readonly handover = handedOverMembers(this.router.currentNavigation()?.extras.state);
 

@@ -22,7 +22,7 @@ import { calendarOutline, people } from 'ionicons/icons';
 
 import { previewAddress } from '../../../shared/navigation/preview-address';
 import { RouterService } from '../../../shared/navigation/router-service';
-import { AppState } from '../../../foundation/state/app-state';
+import { AppState, selectSession } from '../../../foundation/state/app-state';
 import { SessionUser } from '../../../foundation/state/session-slice';
 import { UserItem } from '../members/user-item';
 import { TripPilgrim } from '../../../foundation/records/trip-pilgrim';
@@ -87,7 +87,7 @@ export class TripPilgrimCard implements OnInit {
   /** The plan record itself takes the session's user as its owner, on every change of the session. */
   private followSessionAsOwner(): void {
     this.store
-      .select('session')
+      .select(selectSession)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((session) => {
         this.tripPilgrim().owner = session.user;

@@ -37,7 +37,7 @@ import {
 
 import { Environment } from '../../../foundation/config/environment';
 import { AppHeader } from '../../../shared/navigation/app-header';
-import { AppState } from '../../../foundation/state/app-state';
+import { AppState, selectSession } from '../../../foundation/state/app-state';
 import { loadingHide, loadingShow } from '../../../foundation/state/loading-slice';
 import { SessionState } from '../../../foundation/state/session-slice';
 import { currentLanguage } from '../../../shared/ui/current-language';
@@ -295,7 +295,7 @@ export class TripPilgrimPreviewPage implements OnInit {
         }),
         // A failed fetch is tried again at the next change of the session (a private plan, say,
         // that the user may see once logged in).
-        retry({ delay: () => this.store.select('session').pipe(skip(1), take(1)) }),
+        retry({ delay: () => this.store.select(selectSession).pipe(skip(1), take(1)) }),
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((plan) => {
@@ -340,7 +340,7 @@ export class TripPilgrimPreviewPage implements OnInit {
     }
     this.followingSession = true;
     this.store
-      .select('session')
+      .select(selectSession)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((session) => {
         this.session = session;
