@@ -1,16 +1,16 @@
 import { Routes } from '@angular/router';
 
+import { POINT_OF_INTEREST_PAGES } from './point-of-interest-pages';
+
 /** "/point-of-interest": points of interest opened outside the tabs. */
 export const POINT_OF_INTEREST_ROUTES: Routes = [
   { path: '', redirectTo: 'search', pathMatch: 'full' },
   {
     path: 'search',
-    loadComponent: () =>
-      import('./search/point-of-interest-search-page').then((m) => m.PointOfInterestSearchPage),
+    loadComponent: POINT_OF_INTEREST_PAGES.pointOfInterestSearch,
   },
   {
     path: 'preview/:pointOfInterestId',
-    loadComponent: () =>
-      import('./preview/point-of-interest-preview-page').then((m) => m.PointOfInterestPreviewPage),
+    loadComponent: POINT_OF_INTEREST_PAGES.pointOfInterestPreview,
   },
 ];

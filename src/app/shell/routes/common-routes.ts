@@ -1,23 +1,25 @@
 import { Routes } from '@angular/router';
 
+import { ACCOUNT_PAGES } from '../../features/account/account-pages';
+import { NOTIFICATIONS_PAGES } from '../../features/notifications/notifications-pages';
+
 /** "/common": language, login, registration and notifications. */
 export const COMMON_ROUTES: Routes = [
   { path: '', redirectTo: 'language', pathMatch: 'full' },
   {
     path: 'language',
-    loadComponent: () => import('../../features/account/language/language-page').then((m) => m.LanguagePage),
+    loadComponent: ACCOUNT_PAGES.language,
   },
   {
     path: 'login',
-    loadComponent: () => import('../../features/account/login/login-page').then((m) => m.LoginPage),
+    loadComponent: ACCOUNT_PAGES.login,
   },
   {
     path: 'register',
-    loadComponent: () => import('../../features/account/register/register-page').then((m) => m.RegisterPage),
+    loadComponent: ACCOUNT_PAGES.register,
   },
   {
     path: 'notifications',
-    loadComponent: () =>
-      import('../../features/notifications/notifications-page').then((m) => m.NotificationsPage),
+    loadComponent: NOTIFICATIONS_PAGES.notifications,
   },
 ];

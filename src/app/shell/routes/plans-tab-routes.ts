@@ -1,5 +1,8 @@
 import { Routes } from '@angular/router';
 
+import { FEATURED_PAGES } from '../../features/featured/featured-pages';
+import { PLANS_PAGES } from '../../features/plans/plans-pages';
+import { POINT_OF_INTEREST_PAGES } from '../../features/poi/point-of-interest-pages';
 import { PRELOAD } from './after-start-preloading';
 
 /** "/tabs/tab2": the plans tab. Its first screens and the plan page are loaded ahead (`PRELOAD`). */
@@ -8,58 +11,41 @@ export const PLANS_TAB_ROUTES: Routes = [
   {
     path: 'welcome',
     data: PRELOAD,
-    loadComponent: () =>
-      import('../../features/plans/plans-welcome/plans-welcome-page').then((m) => m.PlansWelcomePage),
+    loadComponent: PLANS_PAGES.plansWelcome,
   },
   {
     path: 'my-plans',
     data: PRELOAD,
-    loadComponent: () => import('../../features/plans/my-trips/my-trip-page').then((m) => m.MyTripPage),
+    loadComponent: PLANS_PAGES.myTrip,
   },
   {
     path: 'create-plan',
-    loadComponent: () =>
-      import('../../features/plans/trip-create/trip-create-page').then((m) => m.TripCreatePage),
+    loadComponent: PLANS_PAGES.tripCreate,
   },
   {
     path: 'search/featured',
-    loadComponent: () =>
-      import('../../features/featured/search/trip-featured-search-page').then(
-        (m) => m.TripFeaturedSearchPage,
-      ),
+    loadComponent: FEATURED_PAGES.tripFeaturedSearch,
   },
   {
     path: 'preview/featured/:tripFeaturedId',
-    loadComponent: () =>
-      import('../../features/featured/preview/trip-featured-preview-page').then(
-        (m) => m.TripFeaturedPreviewPage,
-      ),
+    loadComponent: FEATURED_PAGES.tripFeaturedPreview,
   },
   {
     path: 'preview/poi/:pointOfInterestId',
-    loadComponent: () =>
-      import('../../features/poi/preview/point-of-interest-preview-page').then(
-        (m) => m.PointOfInterestPreviewPage,
-      ),
+    loadComponent: POINT_OF_INTEREST_PAGES.pointOfInterestPreview,
   },
   {
     path: 'preview/pilgrim/:tripPilgrimId',
     data: PRELOAD,
-    loadComponent: () =>
-      import('../../features/plans/trip-pilgrim-preview/trip-pilgrim-preview-page').then(
-        (m) => m.TripPilgrimPreviewPage,
-      ),
+    loadComponent: PLANS_PAGES.tripPilgrimPreview,
   },
   // A new plan, handed over in the navigation state.
   {
     path: 'preview/pilgrim',
-    loadComponent: () =>
-      import('../../features/plans/trip-pilgrim-preview/trip-pilgrim-preview-page').then(
-        (m) => m.TripPilgrimPreviewPage,
-      ),
+    loadComponent: PLANS_PAGES.tripPilgrimPreview,
   },
   {
     path: 'members/:tripPilgrimId',
-    loadComponent: () => import('../../features/plans/members/members-page').then((m) => m.MembersPage),
+    loadComponent: PLANS_PAGES.members,
   },
 ];

@@ -1,5 +1,9 @@
 import { Routes } from '@angular/router';
 
+import { FEATURED_PAGES } from '../../features/featured/featured-pages';
+import { NARRATIVES_PAGES } from '../../features/narratives/narratives-pages';
+import { PLANS_PAGES } from '../../features/plans/plans-pages';
+import { POINT_OF_INTEREST_PAGES } from '../../features/poi/point-of-interest-pages';
 import { PRELOAD } from './after-start-preloading';
 
 /** "/tabs/tab3": the search tab. Its first screen, the plan search and the plan page are loaded ahead (`PRELOAD`). */
@@ -8,65 +12,45 @@ export const SEARCH_TAB_ROUTES: Routes = [
   {
     path: 'welcome',
     data: PRELOAD,
-    loadComponent: () =>
-      import('../../features/narratives/search-welcome-page').then((m) => m.SearchWelcomePage),
+    loadComponent: NARRATIVES_PAGES.searchWelcome,
   },
   {
     path: 'search/featured',
-    loadComponent: () =>
-      import('../../features/featured/search/trip-featured-search-page').then(
-        (m) => m.TripFeaturedSearchPage,
-      ),
+    loadComponent: FEATURED_PAGES.tripFeaturedSearch,
   },
   {
     path: 'preview/featured/:tripFeaturedId',
-    loadComponent: () =>
-      import('../../features/featured/preview/trip-featured-preview-page').then(
-        (m) => m.TripFeaturedPreviewPage,
-      ),
+    loadComponent: FEATURED_PAGES.tripFeaturedPreview,
   },
   {
     path: 'search/pois',
-    loadComponent: () =>
-      import('../../features/poi/search/point-of-interest-search-page').then(
-        (m) => m.PointOfInterestSearchPage,
-      ),
+    loadComponent: POINT_OF_INTEREST_PAGES.pointOfInterestSearch,
   },
   {
     path: 'preview/poi/:pointOfInterestId',
-    loadComponent: () =>
-      import('../../features/poi/preview/point-of-interest-preview-page').then(
-        (m) => m.PointOfInterestPreviewPage,
-      ),
+    loadComponent: POINT_OF_INTEREST_PAGES.pointOfInterestPreview,
   },
   {
     path: 'search/narratives',
-    loadComponent: () => import('../../features/narratives/narratives-page').then((m) => m.NarrativesPage),
+    loadComponent: NARRATIVES_PAGES.narratives,
   },
   {
     // The narrative's slug comes as the query parameter `slug`.
     path: 'preview/narratives/:narrativesId',
-    loadComponent: () =>
-      import('../../features/narratives/narrative-preview-page').then((m) => m.NarrativePreviewPage),
+    loadComponent: NARRATIVES_PAGES.narrativePreview,
   },
   {
     path: 'search/pilgrim',
     data: PRELOAD,
-    loadComponent: () =>
-      import('../../features/plans/pilgrim-search/trip-pilgrim-search-page').then(
-        (m) => m.TripPilgrimSearchPage,
-      ),
+    loadComponent: PLANS_PAGES.tripPilgrimSearch,
   },
   {
     path: 'preview/pilgrim/:tripPilgrimId',
     data: PRELOAD,
-    loadComponent: () =>
-      import('../../features/plans/trip-pilgrim-preview/trip-pilgrim-preview-page').then(
-        (m) => m.TripPilgrimPreviewPage,
-      ),
+    loadComponent: PLANS_PAGES.tripPilgrimPreview,
   },
   {
     path: 'members/:tripPilgrimId',
-    loadComponent: () => import('../../features/plans/members/members-page').then((m) => m.MembersPage),
+    loadComponent: PLANS_PAGES.members,
   },
 ];

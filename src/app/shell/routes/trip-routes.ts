@@ -1,5 +1,7 @@
 import { Routes } from '@angular/router';
 
+import { FEATURED_PAGES } from '../../features/featured/featured-pages';
+import { PLANS_PAGES } from '../../features/plans/plans-pages';
 import { PRELOAD } from './after-start-preloading';
 
 /** "/trip": plans and featured trips opened outside the tabs (the plan page is loaded ahead, `PRELOAD`). */
@@ -7,31 +9,19 @@ export const TRIP_ROUTES: Routes = [
   { path: '', redirectTo: 'search/featured', pathMatch: 'full' },
   {
     path: 'search/featured',
-    loadComponent: () =>
-      import('../../features/featured/search/trip-featured-search-page').then(
-        (m) => m.TripFeaturedSearchPage,
-      ),
+    loadComponent: FEATURED_PAGES.tripFeaturedSearch,
   },
   {
     path: 'search/pilgrim',
-    loadComponent: () =>
-      import('../../features/plans/pilgrim-search/trip-pilgrim-search-page').then(
-        (m) => m.TripPilgrimSearchPage,
-      ),
+    loadComponent: PLANS_PAGES.tripPilgrimSearch,
   },
   {
     path: 'preview/featured/:tripFeaturedId',
-    loadComponent: () =>
-      import('../../features/featured/preview/trip-featured-preview-page').then(
-        (m) => m.TripFeaturedPreviewPage,
-      ),
+    loadComponent: FEATURED_PAGES.tripFeaturedPreview,
   },
   {
     path: 'preview/pilgrim/:tripPilgrimId',
     data: PRELOAD,
-    loadComponent: () =>
-      import('../../features/plans/trip-pilgrim-preview/trip-pilgrim-preview-page').then(
-        (m) => m.TripPilgrimPreviewPage,
-      ),
+    loadComponent: PLANS_PAGES.tripPilgrimPreview,
   },
 ];

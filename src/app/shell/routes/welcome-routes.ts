@@ -1,14 +1,16 @@
 import { Routes } from '@angular/router';
 
+import { WELCOME_PAGES } from '../../features/welcome/welcome-pages';
+
 /** "/welcome": the welcome screens. */
 export const WELCOME_ROUTES: Routes = [
   { path: '', redirectTo: 'explore', pathMatch: 'full' },
   {
     path: 'explore',
-    loadComponent: () => import('../../features/welcome/explore-page').then((m) => m.ExplorePage),
+    loadComponent: WELCOME_PAGES.explore,
   },
   {
     path: 'information',
-    loadComponent: () => import('../../features/welcome/information-page').then((m) => m.InformationPage),
+    loadComponent: WELCOME_PAGES.information,
   },
 ];
