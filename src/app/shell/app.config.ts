@@ -19,6 +19,7 @@ import { provideStore } from '@ngrx/store';
 import { ACCOUNT_MODAL_VIEWS } from '../features/account/account-modal-views';
 import { routes } from './app.routes';
 import { provideTranslation } from '../foundation/config/translation-providers';
+import { deadlineInterceptor } from '../server/http/deadline-interceptor';
 import { responseCacheInterceptor } from '../server/response-cache/response-cache-interceptor';
 import { AfterStartPreloading } from './routes/after-start-preloading';
 import { appReducers } from '../foundation/state/app-state';
@@ -41,7 +42,7 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideIonicAngular({ useSetInputAPI: true, navAnimation: pageTransition }),
     provideRouter(routes, withComponentInputBinding(), withPreloading(AfterStartPreloading)),
-    provideHttpClient(withInterceptors([responseCacheInterceptor])),
+    provideHttpClient(withInterceptors([deadlineInterceptor, responseCacheInterceptor])),
     provideStore(appReducers),
     provideTranslation(),
     provideModalViews(ACCOUNT_MODAL_VIEWS),

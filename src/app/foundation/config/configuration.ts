@@ -30,6 +30,7 @@ export interface Configuration {
     oauth2: HostConfiguration & { credentials: OAuth2Credentials };
   };
   indexDBConfiguration: IndexDBConfiguration;
+  requestDeadlines: RequestDeadlines;
   mapConfiguration: {
     tileServerUrl: string;
     partnershipRoutesTileServerUrl: string;
@@ -41,6 +42,14 @@ export interface Configuration {
       detours: PathStyle;
     };
   };
+}
+
+/** How long a request may go unanswered before it fails as unreachable, in milliseconds. */
+export interface RequestDeadlines {
+  /** Every request but the trip planner's. */
+  defaultMs: number;
+  /** The trip planner, which may take long to lay out a plan. */
+  plannerMs: number;
 }
 
 export interface IndexDBConfiguration {
@@ -88,6 +97,7 @@ export const CONFIGURATION: Configuration = {
     version: 1,
     schema: [{ name: 'point-of-interest' }],
   },
+  requestDeadlines: { defaultMs: 20_000, plannerMs: 60_000 },
   mapConfiguration: {
     tileServerUrl: DEPLOYMENT.tileServerUrl,
     partnershipRoutesTileServerUrl: DEPLOYMENT.partnershipRoutesTileServerUrl,

@@ -4,6 +4,7 @@ import {
   CONFIGURATION,
   HostConfiguration,
   OAuth2Credentials as OAuth2CredentialsRecord,
+  RequestDeadlines as RequestDeadlinesRecord,
 } from './configuration';
 
 /** The common application server; its `host` prefixes every path of the request services. */
@@ -37,4 +38,10 @@ export const OAuth2Host = new InjectionToken<string>('host', {
 export const OAuth2Credentials = new InjectionToken<OAuth2CredentialsRecord>('credentials', {
   providedIn: 'root',
   factory: () => CONFIGURATION.httpConfiguration.oauth2.credentials,
+});
+
+/** How long each request may go unanswered. */
+export const RequestDeadlines = new InjectionToken<RequestDeadlinesRecord>('RequestDeadlines', {
+  providedIn: 'root',
+  factory: () => CONFIGURATION.requestDeadlines,
 });
