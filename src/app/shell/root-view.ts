@@ -46,7 +46,6 @@ import { ScreenOrientationAdapter } from '../foundation/platform/screen-orientat
 import { SplashScreenAdapter } from '../foundation/platform/splash-screen-adapter';
 import { StatusBarAdapter } from '../foundation/platform/status-bar-adapter';
 import { AppState, selectSession } from '../foundation/state/app-state';
-import { loadingHide, loadingShow } from '../foundation/state/loading-slice';
 import {
   initialSessionState,
   SessionState,
@@ -64,6 +63,7 @@ import { PositionFollower } from '../shared/location/position-follower';
 import { SIDE_MENU_ENTRIES } from './side-menu-entries';
 import { sideMenuEntryKind } from './side-menu-entry';
 import { SIDE_MENU_ID } from '../shared/navigation/side-menu-id';
+import { ScreenLoading } from '../shared/loading/screen-loading';
 
 const logError = (error: unknown): void => console.error(error);
 
@@ -117,6 +117,7 @@ export class RootView implements OnInit {
   private readonly deleteAccountService = inject(DeleteAccountService);
   private readonly modalService = inject(ModalService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly loading = new ScreenLoading();
   private readonly injector = inject(Injector);
 
   /** The number of new notifications shown on the menu's "notifications" entry. */
@@ -265,21 +266,13 @@ export class RootView implements OnInit {
 
   /** Deletes the account on the server, then logs the user out; the current screen stays. */
   delete(): void {
-    this.store.dispatch(loadingShow());
-    this.deleteAccountService.request().subscribe({
+    this.loading.during(this.deleteAccountService.request()).subscribe({
       next: (answer) => {
         this.logout();
-        this.store.dispatch(loadingHide());
         console.log(answer, 'delete-response');
       },
-      error: (error: unknown) => {
-        this.store.dispatch(loadingHide());
-        console.error(error);
-      },
-      complete: () => {
-        this.store.dispatch(loadingHide());
-        console.log('Completed');
-      },
+      error: (error: unknown) => console.error(error),
+      complete: () => console.log('Completed'),
     });
   }
 

@@ -20,20 +20,18 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { Store } from '@ngrx/store';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward, openOutline } from 'ionicons/icons';
 
 import { AppHeader } from '../../shared/navigation/app-header';
-import { AppState } from '../../foundation/state/app-state';
-import { loadingHide, loadingShow } from '../../foundation/state/loading-slice';
 import { RouteMap } from '../../shared/route-map/route-map';
 import { chapterAudio, chapterPicture, chapterPlace, chapterSourcesLink } from './chapter-parts';
 import { NarrativeChapter } from './narrative-chapter';
 import { DEFAULT_PICTURE } from './narratives-search-card';
 import { NarrativesService } from './narratives-service';
 import { webAddress } from './web-address';
+import { ScreenLoading } from '../../shared/loading/screen-loading';
 
 /**
  * One narrative, read chapter by chapter: a row of numbered chips chooses the chapter; the chapter
@@ -63,9 +61,9 @@ export class NarrativePreviewPage implements OnInit {
   private readonly narrativesService = inject(NarrativesService);
   private readonly routeMap = inject(RouteMap);
   private readonly route = inject(ActivatedRoute);
-  private readonly store: Store<AppState> = inject(Store);
   private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly loading = new ScreenLoading();
   private readonly content = viewChild(IonContent);
   private readonly player = viewChild<ElementRef<HTMLAudioElement>>('player');
 
@@ -167,23 +165,18 @@ export class NarrativePreviewPage implements OnInit {
 
   private loadNarrative(): void {
     const slug = this.route.snapshot.queryParamMap.get('slug') ?? '';
-    this.store.dispatch(loadingShow());
-    this.narrativesService
-      .requestseriesWithFirstChapter(slug)
+    this.loading
+      .during(this.narrativesService.requestseriesWithFirstChapter(slug))
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (narrative) => {
-          this.store.dispatch(loadingHide());
           const chapters = Array.isArray(narrative?.chapters)
             ? narrative.chapters.filter((chapter) => typeof chapter === 'object' && chapter !== null)
             : [];
           this.chapters.set(chapters);
           this.index.set(chapters.length > 0 ? 0 : null);
         },
-        error: (error: unknown) => {
-          this.store.dispatch(loadingHide());
-          console.error(error);
-        },
+        error: (error: unknown) => console.error(error),
       });
   }
 }

@@ -1,9 +1,7 @@
 import { DestroyRef, inject, Signal, signal } from '@angular/core';
-import { Store } from '@ngrx/store';
 import { Observable, Subscription } from 'rxjs';
 
-import { AppState } from '../../foundation/state/app-state';
-import { loadingHide, loadingShow } from '../../foundation/state/loading-slice';
+import { ScreenLoading } from '../loading/screen-loading';
 import { ListPage, readListPage } from './list-page';
 
 /** The completion signals of the paginated list that shows the items. */
@@ -47,7 +45,7 @@ export interface ListPagingOptions<T> {
  * still running ends with the screen.
  */
 export class ListPaging<T> implements Paging {
-  private readonly store: Store<AppState> = inject(Store);
+  private readonly loading = new ScreenLoading(() => this.cancel());
 
   /** The last page asked for, from 1. */
   readonly currentPage = signal(1);
@@ -60,6 +58,8 @@ export class ListPaging<T> implements Paging {
   private running: Subscription | null = null;
   /** The paginated list that shows the items, once it is drawn. */
   private view: PagingSignals | null = null;
+  /** The list as it was before the load under the overlay started, for a cancel to bring back. */
+  private before: { page: number; pages: number; list: T[]; settled: boolean } | null = null;
   private readonly readPage: (answer: unknown, pageAsked: number) => ListPage<T>;
   private readonly merge: (shown: T[], page: T[]) => T[];
   private readonly overlay: boolean;
@@ -131,7 +131,13 @@ export class ListPaging<T> implements Paging {
 
   private restartList(): void {
     if (this.overlay) {
-      this.store.dispatch(loadingShow());
+      this.before ??= {
+        page: this.currentPage(),
+        pages: this.pages(),
+        list: this.list(),
+        settled: this.settled(),
+      };
+      this.loading.show();
     }
     this.currentPage.set(1);
     this.list.set([]);
@@ -142,13 +148,31 @@ export class ListPaging<T> implements Paging {
   private settle(): void {
     this.running = null;
     this.settled.set(true);
+    this.finishView();
+    this.before = null;
+    this.loading.hide();
+  }
+
+  /** The overlay's "Cancel": the load stops and the list is as it was before it started. */
+  private cancel(): void {
+    this.running?.unsubscribe();
+    this.running = null;
+    const before = this.before;
+    this.before = null;
+    if (before) {
+      this.currentPage.set(before.page);
+      this.pages.set(before.pages);
+      this.list.set(before.list);
+      this.settled.set(before.settled);
+    }
+    this.finishView();
+  }
+
+  private finishView(): void {
     if (this.isRefresh) {
       this.view?.finishRefresh();
     } else {
       this.view?.finish();
-    }
-    if (this.overlay) {
-      this.store.dispatch(loadingHide());
     }
   }
 }

@@ -63,7 +63,7 @@ describe('LoginFlow', () => {
 
     expect(log).toEqual(['Invalid: Required fields']);
     expect(oAuth2.grants).toEqual([]);
-    expect(loading.values.map((value) => value.show)).toEqual([false, true, false]);
+    expect(loading.values.map((value) => value.show)).toEqual([false]);
   });
 
   it('logs in: the token, the user record as the session, stored under "session"', async () => {

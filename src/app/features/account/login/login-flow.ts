@@ -3,10 +3,10 @@ import { inject, Injectable } from '@angular/core';
 import { Store } from '@ngrx/store';
 
 import { AppState } from '../../../foundation/state/app-state';
-import { loadingHide, loadingShow } from '../../../foundation/state/loading-slice';
 import { SessionUser, sessionLogin, sessionLogout } from '../../../foundation/state/session-slice';
 import { OAuth2Authentication } from '../../../server/auth/oauth2-authentication';
 import { StorageKeys } from '../../../foundation/config/storage-keys';
+import { ScreenLoading } from '../../../shared/loading/screen-loading';
 import { StorageService } from '../../../server/storage/storage-service';
 import { GetUserDataService } from './get-user-data-service';
 import { LOGIN_MESSAGES } from './login-messages';
@@ -32,22 +32,19 @@ export class LoginFlow {
   private readonly oAuth2Authentication = inject(OAuth2Authentication);
   private readonly getUserDataService = inject(GetUserDataService);
   private readonly storage = inject(StorageService);
+  private readonly loading = new ScreenLoading();
 
   login(email: string, password: string, steps: LoginSteps): void {
-    this.store.dispatch(loadingShow());
     if (!email || !password) {
-      this.store.dispatch(loadingHide());
       steps.message(LOGIN_MESSAGES.requiredFields);
       return;
     }
-    this.oAuth2Authentication.userAuthenticate(email, password).subscribe({
+    this.loading.during(this.oAuth2Authentication.userAuthenticate(email, password)).subscribe({
       next: () => {
-        this.store.dispatch(loadingHide());
         steps.authenticated();
         this.fetchUser(steps);
       },
       error: (error: unknown) => {
-        this.store.dispatch(loadingHide());
         if (error instanceof HttpErrorResponse && error.status === 401) {
           steps.message(LOGIN_MESSAGES.wrongCredentials);
         }

@@ -154,7 +154,7 @@ describe('RegistrationForm', () => {
       passwordConfirmation: 'Password match error',
     });
     expect(form.formErrorsDisplay()).toBe(true);
-    expect(loading.values.map((value) => value.show)).toEqual([false, true, false]);
+    expect(loading.values.map((value) => value.show)).toEqual([false]);
   });
 
   it('after a failed submission, hides each message as its field becomes valid', async () => {

@@ -18,14 +18,11 @@ import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { Store } from '@ngrx/store';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { camera } from 'ionicons/icons';
 
 import { ActionSheetAdapter } from '../../../foundation/platform/action-sheet-adapter';
-import { AppState } from '../../../foundation/state/app-state';
-import { loadingHide, loadingShow } from '../../../foundation/state/loading-slice';
 import { FileUploadedResolverPipe } from '../../../shared/ui/file-uploaded-resolver-pipe';
 import { ModalService } from '../../../shared/dialogs/modal-service';
 import { TextAvatar } from '../../../shared/ui/text-avatar';
@@ -38,6 +35,7 @@ import { PilgrimRegistration } from './pilgrim-registration';
 import { RegisterPilgrimService } from './register-pilgrim-service';
 import { passwordMinLength, REGISTRATION_LIMITS } from './registration-limits';
 import { DIALOG_IDS } from '../../../shared/dialogs/dialog-ids';
+import { ScreenLoading } from '../../../shared/loading/screen-loading';
 
 /** The question asked before the phone's pictures and camera are used. */
 export const PICTURE_PERMISSION_QUESTION =
@@ -77,11 +75,11 @@ export interface RegistrationMessages {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RegistrationForm {
-  private readonly store: Store<AppState> = inject(Store);
   private readonly registerPilgrimService = inject(RegisterPilgrimService);
   private readonly localNotificationService = inject(LocalNotificationService);
   private readonly actionSheet = inject(ActionSheetAdapter);
   private readonly modalService = inject(ModalService);
+  private readonly loading = new ScreenLoading();
 
   /** The notice shown once the pilgrim is registered. */
   readonly successText = input.required<string>();
@@ -184,20 +182,16 @@ export class RegistrationForm {
   }
 
   onSubmit(): void {
-    this.store.dispatch(loadingShow());
     if (this.form.invalid) {
-      this.store.dispatch(loadingHide());
       this.formErrorsDisplay.set(true);
       return;
     }
-    this.registerPilgrimService.request(this.getModelHttpRequest()).subscribe({
+    this.loading.during(this.registerPilgrimService.request(this.getModelHttpRequest())).subscribe({
       next: () => {
         this.localNotificationService.schedule({ id: ACCOUNT_NOTICE_ID, text: this.successText() });
-        this.store.dispatch(loadingHide());
         this.registered.emit();
       },
       error: (error: unknown) => {
-        this.store.dispatch(loadingHide());
         if (error instanceof HttpErrorResponse && error.status === 409) {
           this.emailAlreadyInUseServerError.set(true);
         }

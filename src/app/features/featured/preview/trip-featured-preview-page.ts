@@ -11,13 +11,10 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
-import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { PlanAction } from '../../../foundation/config/enums';
 import { AppHeader } from '../../../shared/navigation/app-header';
-import { AppState } from '../../../foundation/state/app-state';
-import { loadingHide, loadingShow } from '../../../foundation/state/loading-slice';
 import { currentLanguage } from '../../../shared/ui/current-language';
 import { ModalService } from '../../../shared/dialogs/modal-service';
 import { RouteMap } from '../../../shared/route-map/route-map';
@@ -40,6 +37,7 @@ import {
 } from './featured-days';
 import { featuredPlanMenu } from './featured-plan-menu';
 import { GetTripFeaturedService } from './get-trip-featured-service';
+import { ScreenLoading } from '../../../shared/loading/screen-loading';
 
 /** Where the transport icons are, relative to the preview's address. */
 const TRANSPORT_ICONS = '../../../../assets/images/icons/';
@@ -66,8 +64,8 @@ export class TripFeaturedPreviewPage implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly translation = inject(TranslationPipe);
   private readonly route = inject(ActivatedRoute);
-  private readonly store: Store<AppState> = inject(Store);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly loading = new ScreenLoading();
 
   /** The trip shown; null until it has come. */
   protected readonly tripFeatured = signal<TripFeatured | null>(null);
@@ -89,17 +87,13 @@ export class TripFeaturedPreviewPage implements OnInit {
   });
 
   ngOnInit(): void {
-    this.store.dispatch(loadingShow());
     const id = this.route.snapshot.paramMap.get('tripFeaturedId') ?? '';
-    this.getTripFeatured
-      .request(id)
+    this.loading
+      .during(this.getTripFeatured.request(id))
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (trip) => this.show(trip),
-        error: (error: unknown) => {
-          console.error(error);
-          this.store.dispatch(loadingHide());
-        },
+        error: (error: unknown) => console.error(error),
       });
   }
 
@@ -138,7 +132,6 @@ export class TripFeaturedPreviewPage implements OnInit {
     this.routes.set(routes);
     this.title.set(this.translation.transform(trip?.translations, 'title'));
     this.lookUpPlaces(routes);
-    this.store.dispatch(loadingHide());
   }
 
   /** Names each day after the place of its first stop with a position; the names come as they are found. */

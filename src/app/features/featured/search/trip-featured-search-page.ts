@@ -1,15 +1,12 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, OnInit, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
-import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { EMPTY } from 'rxjs';
 
 import { Environment } from '../../../foundation/config/environment';
 import { AppHeader } from '../../../shared/navigation/app-header';
 import { PartnershipDataService } from '../../../shared/partnership/partnership-data-service';
-import { AppState } from '../../../foundation/state/app-state';
-import { loadingHide, loadingShow } from '../../../foundation/state/loading-slice';
 import { currentLanguage } from '../../../shared/ui/current-language';
 import { ModalService } from '../../../shared/dialogs/modal-service';
 import { ListPaging } from '../../../shared/list/list-paging';
@@ -23,6 +20,7 @@ import {
   TripFeaturedSearchCriteria,
 } from './trip-featured-search-criteria';
 import { TRIP_FEATURED_SEARCH_ID } from './trip-featured-search-ids';
+import { ScreenLoading } from '../../../shared/loading/screen-loading';
 
 /**
  * The partnership's recommended trips that match the criteria of the search form, page by page.
@@ -41,8 +39,8 @@ export class TripFeaturedSearchPage implements OnInit {
   private readonly modalService = inject(ModalService);
   private readonly environment = inject(Environment);
   private readonly translate = inject(TranslateService);
-  private readonly store: Store<AppState> = inject(Store);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly loading = new ScreenLoading();
 
   /** The criteria of the list shown; none until the partnership is known. */
   protected readonly lastSearchFormCriteriaRequested = signal<TripFeaturedSearchCriteria | null>(null);
@@ -54,20 +52,16 @@ export class TripFeaturedSearchPage implements OnInit {
   });
 
   ngOnInit(): void {
-    this.store.dispatch(loadingShow());
-    this.partnershipDataService
-      .request(this.environment.partnership.slug)
+    this.loading
+      .during(this.partnershipDataService.request(this.environment.partnership.slug))
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (partnership) => {
           const languageId = partnershipLanguageId(partnership.languages, currentLanguage(this.translate));
           this.lastSearchFormCriteriaRequested.set(firstFeaturedSearch(partnership.id, languageId));
-          this.paging.load();
+          this.paging.restart();
         },
-        error: (error: unknown) => {
-          this.store.dispatch(loadingHide());
-          console.error(error);
-        },
+        error: (error: unknown) => console.error(error),
       });
   }
 

@@ -18,7 +18,6 @@ import { TripModification } from '../../../foundation/config/enums';
 import { TripModifiedEvent } from '../../../foundation/events/events';
 import { AppHeader } from '../../../shared/navigation/app-header';
 import { AppState, selectSession } from '../../../foundation/state/app-state';
-import { loadingHide, loadingShow } from '../../../foundation/state/loading-slice';
 import { SessionUser } from '../../../foundation/state/session-slice';
 import { EventBus } from '../../../foundation/events/event-bus';
 import { TripPilgrim } from '../../../foundation/records/trip-pilgrim';
@@ -26,6 +25,7 @@ import { GetTripPilgrimService } from '../trip-pilgrim-preview/get-trip-pilgrim-
 import { planMembership } from '../trip-pilgrim-preview/plan-membership';
 import { handedOverMembers } from './members-handover';
 import { UserItem } from './user-item';
+import { ScreenLoading } from '../../../shared/loading/screen-loading';
 
 /**
  * The members of one plan. The plan page hands over the members and whether the user owns the
@@ -46,6 +46,7 @@ export class MembersPage implements OnInit {
   private readonly getTripPilgrimService = inject(GetTripPilgrimService);
   private readonly events = inject(EventBus);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly loading = new ScreenLoading();
 
   protected readonly tripPilgrimId = signal('');
   /** The page's own copy of the members: a removal here leaves the plan page's record alone. */
@@ -88,19 +89,14 @@ export class MembersPage implements OnInit {
       this.settled.set(true);
       return;
     }
-    this.store.dispatch(loadingShow());
-    this.getTripPilgrimService
-      .request(id)
+    this.loading
+      .during(this.getTripPilgrimService.request(id))
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
-        next: (plan) => {
-          this.takePlan(plan);
-          this.store.dispatch(loadingHide());
-        },
+        next: (plan) => this.takePlan(plan),
         error: (error: unknown) => {
           console.error(error);
           this.settled.set(true);
-          this.store.dispatch(loadingHide());
         },
       });
   }

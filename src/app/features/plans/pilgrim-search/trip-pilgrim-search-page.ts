@@ -1,15 +1,12 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
-import { Store } from '@ngrx/store';
 import { TranslatePipe } from '@ngx-translate/core';
 import { EMPTY } from 'rxjs';
 
 import { Environment } from '../../../foundation/config/environment';
 import { AppHeader } from '../../../shared/navigation/app-header';
 import { PartnershipDataService } from '../../../shared/partnership/partnership-data-service';
-import { AppState } from '../../../foundation/state/app-state';
-import { loadingHide, loadingShow } from '../../../foundation/state/loading-slice';
 import { ModalService } from '../../../shared/dialogs/modal-service';
 import { ListPaging } from '../../../shared/list/list-paging';
 import { PaginatedList } from '../../../shared/list/paginated-list';
@@ -18,6 +15,7 @@ import { TripPilgrimCard } from '../trip-pilgrim-card/trip-pilgrim-card';
 import { firstPilgrimSearch, PilgrimSearchCriteria } from './pilgrim-search-criteria';
 import { SearchPilgrimTripsService } from './search-pilgrim-trips-service';
 import { TRIP_PILGRIM_SEARCH_ID, TripPilgrimSearchForm } from './trip-pilgrim-search-form';
+import { ScreenLoading } from '../../../shared/loading/screen-loading';
 
 /**
  * The pilgrims' plans of the partnership that match the criteria of the search dialog, page by
@@ -35,8 +33,8 @@ export class TripPilgrimSearchPage implements OnInit {
   private readonly partnershipDataService = inject(PartnershipDataService);
   private readonly modalService = inject(ModalService);
   private readonly environment = inject(Environment);
-  private readonly store: Store<AppState> = inject(Store);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly loading = new ScreenLoading();
 
   /** The criteria of the search shown; none until the partnership is known. */
   private lastSearchFormCriteriaRequested: PilgrimSearchCriteria | null = null;
@@ -48,26 +46,20 @@ export class TripPilgrimSearchPage implements OnInit {
   });
 
   ngOnInit(): void {
-    this.paging.currentPage.set(1);
-    this.store.dispatch(loadingShow());
-    this.partnershipDataService
-      .request(this.environment.partnership.slug)
+    this.loading
+      .during(this.partnershipDataService.request(this.environment.partnership.slug))
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (partnership) => {
           const id = partnership?.id;
           if (id === undefined || id === null) {
             console.error(partnership, 'The partnership record has no id');
-            this.store.dispatch(loadingHide());
             return;
           }
           this.lastSearchFormCriteriaRequested = firstPilgrimSearch(id);
-          this.paging.load();
+          this.paging.restart();
         },
-        error: (error: unknown) => {
-          console.error(error);
-          this.store.dispatch(loadingHide());
-        },
+        error: (error: unknown) => console.error(error),
       });
   }
 

@@ -13,7 +13,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
-import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { Environment } from '../../../foundation/config/environment';
@@ -21,8 +20,6 @@ import { AppHeader } from '../../../shared/navigation/app-header';
 import { AlertAdapter } from '../../../foundation/platform/alert-adapter';
 import { Partnership } from '../../../shared/partnership/partnership';
 import { PartnershipDataService } from '../../../shared/partnership/partnership-data-service';
-import { AppState } from '../../../foundation/state/app-state';
-import { loadingHide, loadingShow } from '../../../foundation/state/loading-slice';
 import { currentLanguage } from '../../../shared/ui/current-language';
 import { KeyboardAwareForm } from '../../../shared/ui/keyboard-aware-form';
 import { GeocodeFeature } from '../../../shared/geocode/geocode-answer';
@@ -42,6 +39,7 @@ import { NewPlan, newPlanFrom } from './new-plan';
 import { PlaceAutocomplete } from './place-autocomplete';
 import { plannerRequest } from './planner-request';
 import { PlannerRequestService } from './planner-request-service';
+import { ScreenLoading } from '../../../shared/loading/screen-loading';
 
 /** Where a new plan is shown, handed over in the navigation state. */
 const NEW_PLAN_PAGE = '/tabs/tab2/preview/pilgrim';
@@ -78,7 +76,6 @@ export const NO_PLAN_ALERT = {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TripCreatePage extends KeyboardAwareForm implements OnInit {
-  private readonly store: Store<AppState> = inject(Store);
   private readonly navController = inject(NavController);
   private readonly translate = inject(TranslateService);
   private readonly environment = inject(Environment);
@@ -88,6 +85,7 @@ export class TripCreatePage extends KeyboardAwareForm implements OnInit {
   private readonly privacityLevels = inject(PrivacyLevelsService);
   private readonly planner = inject(PlannerRequestService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly loading = new ScreenLoading();
 
   protected override readonly content = viewChild(IonContent);
   protected override readonly contentEle = viewChild(IonContent, { read: ElementRef });
@@ -166,7 +164,6 @@ export class TripCreatePage extends KeyboardAwareForm implements OnInit {
 
   /** "Customize Plan": the planner is asked with the choices as they are, unchecked. */
   customizePlan(): void {
-    this.store.dispatch(loadingShow());
     const request = plannerRequest({
       startPosition: this.startPosition(),
       endPosition: this.endPosition(),
@@ -177,13 +174,12 @@ export class TripCreatePage extends KeyboardAwareForm implements OnInit {
       transport: this.transport(),
     });
     let made: NewPlan | null = null;
-    this.planner
-      .request(request)
+    this.loading
+      .during(this.planner.request(request))
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (answer) => {
           console.log(answer);
-          this.store.dispatch(loadingHide());
           made = this.makePlan(answer);
           if (!made) {
             void this.alertNoPlan();
@@ -195,7 +191,6 @@ export class TripCreatePage extends KeyboardAwareForm implements OnInit {
           }
         },
         error: (error: unknown) => {
-          this.store.dispatch(loadingHide());
           void this.alertNoPlan();
           console.error(error);
         },

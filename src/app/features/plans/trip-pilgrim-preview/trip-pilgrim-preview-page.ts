@@ -38,7 +38,6 @@ import {
 import { Environment } from '../../../foundation/config/environment';
 import { AppHeader } from '../../../shared/navigation/app-header';
 import { AppState, selectSession } from '../../../foundation/state/app-state';
-import { loadingHide, loadingShow } from '../../../foundation/state/loading-slice';
 import { SessionState } from '../../../foundation/state/session-slice';
 import { currentLanguage } from '../../../shared/ui/current-language';
 import { idleMoment } from '../../../shared/ui/when-idle';
@@ -64,6 +63,7 @@ import { dayEnds, visitsByDay } from './plan-days';
 import { planMembership } from './plan-membership';
 import { PrivacyLevelsService } from './privacy-levels-service';
 import { placePointRecords, visitPointId } from './visit-points';
+import { ScreenLoading } from '../../../shared/loading/screen-loading';
 
 /** The cards drawn in the first frame of a plan: those a phone's screen shows below the day chips. */
 const CARDS_DRAWN_FIRST = 4;
@@ -152,6 +152,7 @@ export class TripPilgrimPreviewPage implements OnInit {
   private readonly reverseGeocode = inject(ReverseGeocodeService);
   private readonly planActions = inject(PlanActions);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly loading = new ScreenLoading(() => this.planFetch?.unsubscribe());
 
   /** The stored plan's identifier, from the address; absent for a new plan. */
   readonly tripPilgrimId = input<string>();
@@ -221,7 +222,7 @@ export class TripPilgrimPreviewPage implements OnInit {
   private session: SessionState | null = null;
   private followingSession = false;
   private privacyRequested = false;
-  private loadingShown = false;
+  private planFetch: Subscription | null = null;
   private labelling: Subscription | null = null;
   private cancelEditor: () => void = () => undefined;
   private cancelLabels: () => void = () => undefined;
@@ -237,8 +238,7 @@ export class TripPilgrimPreviewPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.store.dispatch(loadingShow());
-    this.loadingShown = true;
+    this.loading.show();
     const id = this.tripPilgrimId();
     if (id !== undefined && id !== null && id !== '') {
       this.openStoredPlan(id);
@@ -284,7 +284,8 @@ export class TripPilgrimPreviewPage implements OnInit {
   }
 
   private openStoredPlan(id: Identifier): void {
-    this.getTripPilgrimService
+    this.planFetch?.unsubscribe();
+    this.planFetch = this.getTripPilgrimService
       .request(id)
       .pipe(
         tap({
@@ -489,9 +490,6 @@ export class TripPilgrimPreviewPage implements OnInit {
   }
 
   private hideLoading(): void {
-    if (this.loadingShown) {
-      this.loadingShown = false;
-      this.store.dispatch(loadingHide());
-    }
+    this.loading.hide();
   }
 }

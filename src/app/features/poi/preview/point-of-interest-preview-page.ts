@@ -12,14 +12,11 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { Store } from '@ngrx/store';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { star, starOutline } from 'ionicons/icons';
 
 import { AppHeader } from '../../../shared/navigation/app-header';
-import { AppState } from '../../../foundation/state/app-state';
-import { loadingHide, loadingShow } from '../../../foundation/state/loading-slice';
 import { FirstImagePipe } from '../../../shared/ui/first-image-pipe';
 import { RouteMap } from '../../../shared/route-map/route-map';
 import { TranslationPipe } from '../../../shared/ui/translation-pipe';
@@ -28,6 +25,7 @@ import { Identifier } from '../../../foundation/records/identifier';
 import { PointOfInterest } from '../../../foundation/records/point-of-interest';
 import { PointOfInterestListService } from '../../../server/local-store/point-of-interest-list-service';
 import { ratingStars } from './star-rating';
+import { ScreenLoading } from '../../../shared/loading/screen-loading';
 
 /**
  * A route parameter as the identifier the servers use: a whole number stays a number, so that the
@@ -53,9 +51,9 @@ export function routeIdentifier(parameter: string): Identifier {
 export class PointOfInterestPreviewPage implements OnInit {
   private readonly pointOfInterestListService = inject(PointOfInterestListService);
   private readonly routeMap = inject(RouteMap);
-  private readonly store: Store<AppState> = inject(Store);
   private readonly translation = inject(TranslationPipe);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly loading = new ScreenLoading();
 
   /** The route parameter. */
   readonly pointOfInterestId = input('');
@@ -104,22 +102,17 @@ export class PointOfInterestPreviewPage implements OnInit {
 
   private load(): void {
     const id = this.pointOfInterestId();
-    this.store.dispatch(loadingShow());
-    this.pointOfInterestListService
-      .request([routeIdentifier(id)])
+    this.loading
+      .during(this.pointOfInterestListService.request([routeIdentifier(id)]))
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (points) => {
-          this.store.dispatch(loadingHide());
           const [first] = Array.isArray(points) ? points : [];
           if (first) {
             this.pointOfInterest.set(first);
           }
         },
-        error: (error: unknown) => {
-          this.store.dispatch(loadingHide());
-          console.error(error);
-        },
+        error: (error: unknown) => console.error(error),
       });
   }
 }
