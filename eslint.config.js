@@ -14,7 +14,7 @@ export default tseslint.config(
       'e2e-artifacts/',
       'demo/.cache/',
       'bench/results/',
-      '**/*.generated.ts',
+      '.build/',
     ],
   },
   {

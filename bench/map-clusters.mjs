@@ -17,7 +17,7 @@ import { chromium } from 'playwright-core';
 import { findBrowser } from '../scripts/find-browser.mjs';
 import { ng } from '../scripts/processes.mjs';
 import { serveStatic } from '../scripts/serve-static.mjs';
-import { writeSettings } from '../scripts/write-settings.mjs';
+import { settingsNameFor, writeSettings } from '../scripts/write-settings.mjs';
 
 const LIMIT_ALL_IN_MS = 2000;
 const LIMIT_LONGEST_TASK_MS = 200;
@@ -26,15 +26,21 @@ const THROTTLING = 4;
 const root = resolve(import.meta.dirname, '..');
 const output = join(root, 'bench/results/map-clusters-app');
 
-/** Builds the page that shows only the map view. */
+/**
+ * Builds the page that shows only the map view, with deployment settings of its own (the app's code
+ * it compiles reads them; see scripts/write-settings.mjs).
+ */
 export async function buildClusterPage() {
-  if (!existsSync(join(root, 'src/app/core/config/deployment.generated.ts'))) writeSettings();
+  const { tsConfig } = writeSettings({
+    name: settingsNameFor(output),
+    tsConfig: 'bench/map-clusters/tsconfig.json',
+  });
   await ng(
     [
       'build',
       '--browser=bench/map-clusters/main.ts',
       '--index=bench/map-clusters/index.html',
-      '--ts-config=bench/map-clusters/tsconfig.json',
+      `--ts-config=${tsConfig}`,
       `--output-path=${output}`,
       '--progress=false',
     ],
