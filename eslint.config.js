@@ -1,4 +1,6 @@
 // @ts-check
+import js from '@eslint/js';
+import globals from 'globals';
 import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
 
@@ -45,5 +47,19 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  {
+    // The project's scripts, benchmarks and root configuration files, run by Node.
+    files: ['scripts/**/*.mjs', 'bench/**/*.mjs', '*.mjs', '*.js', '*.cjs'],
+    extends: [js.configs.recommended],
+    languageOptions: { globals: globals.node },
+    rules: {
+      'no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // The benchmarks hand functions to the page (Playwright's evaluate and init scripts), which run there.
+    files: ['bench/**/*.mjs'],
+    languageOptions: { globals: globals.browser },
   },
 );
