@@ -1,9 +1,20 @@
-// What the benchmarks share: building the app for demo services on a given port, a client of the
-// demo's common server, the made-up long plan, and the in-page timing of a change painted.
+// What the benchmarks share: their limits, building the app for demo services on a given port, a
+// client of the demo's common server, the made-up long plan, and the in-page timing of a change painted.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { buildApp, root } from '../scripts/processes.mjs';
+
+/**
+ * The limits of bench/budgets.json, the one place where the benchmarks' limits are set; stops when one
+ * of `names` is not a number there, so that a limit misnamed is never a limit that cannot be missed.
+ */
+export function readBudgets(...names) {
+  const budgets = JSON.parse(readFileSync(join(root, 'bench/budgets.json'), 'utf8'));
+  const missing = names.filter((name) => typeof budgets[name] !== 'number');
+  if (missing.length > 0) throw new Error(`bench/budgets.json sets no limit ${missing.join(', ')}`);
+  return budgets;
+}
 
 /** Where a build made by `buildForDemo` notes the demo port it was made for. */
 const portFileOf = (output) => join(output, 'demo-port.txt');
