@@ -1,6 +1,6 @@
 // Writes one build's deployment settings into a folder of its own, .build/<name>/ (not committed):
-//   deployment.json  the settings the app is built with, read by src/app/core/config/configuration.ts
-//                    as the module "@build-settings/deployment";
+//   deployment.json  the settings the app is built with, which the app's configuration.ts imports as
+//                    the module "@build-settings/deployment";
 //   tsconfig.json    the build's TypeScript configuration: the project's own (tsconfig.app.json, or
 //                    the one given) with "@build-settings/deployment" mapped to that deployment.json;
 //   index.html       the page, src/index.html with its Content-Security-Policy.
