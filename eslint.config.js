@@ -1,4 +1,6 @@
 // @ts-check
+import js from '@eslint/js';
+import globals from 'globals';
 import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
@@ -42,7 +44,7 @@ export default tseslint.config(
       'e2e-artifacts/',
       'demo/.cache/',
       'bench/results/',
-      '**/*.generated.ts',
+      '.build/',
     ],
   },
   {
@@ -69,7 +71,8 @@ export default tseslint.config(
     settings: { 'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.js', '.json'] })] },
     rules: {
       'import-x/no-restricted-paths': ['error', { zones: layerZones }],
-      'import-x/no-unresolved': 'error',
+      // The build's settings are a module of the build's own folder, named in its tsconfig.
+      'import-x/no-unresolved': ['error', { ignore: ['^@build-settings/'] }],
     },
   },
   {
@@ -94,5 +97,19 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  {
+    // The project's scripts, benchmarks and root configuration files, run by Node.
+    files: ['scripts/**/*.mjs', 'bench/**/*.mjs', '*.mjs', '*.js', '*.cjs'],
+    extends: [js.configs.recommended],
+    languageOptions: { globals: globals.node },
+    rules: {
+      'no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // The benchmarks hand functions to the page (Playwright's evaluate and init scripts), which run there.
+    files: ['bench/**/*.mjs'],
+    languageOptions: { globals: globals.browser },
   },
 );

@@ -6,7 +6,8 @@
 //
 //   node bench/map-clusters.mjs [--points N] [--runs N] [--no-build]
 //
-// Limits: every point on the map within 2000 ms, no task over 200 ms. Exits 1 when a limit is missed.
+// Limits (bench/budgets.json): every point on the map within tenThousandPointsMs, no task over
+// tenThousandPointsLongestTaskMs. Exits 1 when a limit is missed.
 // The whole benchmark (bench/run.mjs) uses the same page and measurement through the exports.
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -17,24 +18,29 @@ import { chromium } from 'playwright-core';
 import { findBrowser } from '../scripts/find-browser.mjs';
 import { ng } from '../scripts/processes.mjs';
 import { serveStatic } from '../scripts/serve-static.mjs';
-import { writeSettings } from '../scripts/write-settings.mjs';
+import { settingsNameFor, writeSettings } from '../scripts/write-settings.mjs';
+import { readBudgets } from './support.mjs';
 
-const LIMIT_ALL_IN_MS = 2000;
-const LIMIT_LONGEST_TASK_MS = 200;
 const THROTTLING = 4;
 
 const root = resolve(import.meta.dirname, '..');
 const output = join(root, 'bench/results/map-clusters-app');
 
-/** Builds the page that shows only the map view. */
+/**
+ * Builds the page that shows only the map view, with deployment settings of its own (the app's code
+ * it compiles reads them; see scripts/write-settings.mjs).
+ */
 export async function buildClusterPage() {
-  if (!existsSync(join(root, 'src/app/foundation/config/deployment.generated.ts'))) writeSettings();
+  const { tsConfig } = writeSettings({
+    name: settingsNameFor(output),
+    tsConfig: 'bench/map-clusters/tsconfig.json',
+  });
   await ng(
     [
       'build',
       '--browser=bench/map-clusters/main.ts',
       '--index=bench/map-clusters/index.html',
-      '--ts-config=bench/map-clusters/tsconfig.json',
+      `--ts-config=${tsConfig}`,
       `--output-path=${output}`,
       '--progress=false',
     ],
@@ -119,6 +125,9 @@ export async function measureClusters(browser, url, { points, runs }) {
 }
 
 async function main() {
+  const budgets = readBudgets('tenThousandPointsMs', 'tenThousandPointsLongestTaskMs');
+  const LIMIT_ALL_IN_MS = budgets.tenThousandPointsMs;
+  const LIMIT_LONGEST_TASK_MS = budgets.tenThousandPointsLongestTaskMs;
   const { values: options } = parseArgs({
     options: {
       points: { type: 'string', default: '10000' },

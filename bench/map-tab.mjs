@@ -11,8 +11,9 @@
 //
 //   node bench/map-tab.mjs [--points N] [--runs N] [--no-build]
 //
-// Limits: the first bubble within 2000 ms of the answer, no task over 200 ms. Exits 1 when a limit is
-// missed.
+// Limits (bench/budgets.json, those of 10,000 points clustered): the first bubble within
+// tenThousandPointsMs of the answer, no task over tenThousandPointsLongestTaskMs. Exits 1 when a limit
+// is missed.
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
@@ -20,10 +21,11 @@ import { chromium } from 'playwright-core';
 import { findBrowser } from '../scripts/find-browser.mjs';
 import { freePort, root, startDemo, stopAll } from '../scripts/processes.mjs';
 import { serveStatic } from '../scripts/serve-static.mjs';
-import { buildForDemo, builtForPort } from './support.mjs';
+import { buildForDemo, builtForPort, readBudgets } from './support.mjs';
 
-const LIMIT_FIRST_BUBBLE_MS = 2000;
-const LIMIT_LONGEST_TASK_MS = 200;
+const budgets = readBudgets('tenThousandPointsMs', 'tenThousandPointsLongestTaskMs');
+const LIMIT_FIRST_BUBBLE_MS = budgets.tenThousandPointsMs;
+const LIMIT_LONGEST_TASK_MS = budgets.tenThousandPointsLongestTaskMs;
 const THROTTLING = 4;
 
 const { values: options } = parseArgs({

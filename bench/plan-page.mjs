@@ -12,8 +12,8 @@
 //
 //   node bench/plan-page.mjs [--runs N] [--no-build]
 //
-// Limits: the first day within 1000 ms of opening, a day switch within 100 ms. Exits 1 when a limit
-// is missed.
+// Limits (bench/budgets.json): the first day within planFirstDayMs of opening, a day switch within
+// planDaySwitchMs. Exits 1 when a limit is missed.
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
@@ -21,10 +21,18 @@ import { chromium } from 'playwright-core';
 import { findBrowser } from '../scripts/find-browser.mjs';
 import { freePort, root, startDemo, stopAll } from '../scripts/processes.mjs';
 import { serveStatic } from '../scripts/serve-static.mjs';
-import { buildForDemo, builtForPort, demoClient, generatedPlan, installFrameProbe } from './support.mjs';
+import {
+  buildForDemo,
+  builtForPort,
+  demoClient,
+  generatedPlan,
+  installFrameProbe,
+  readBudgets,
+} from './support.mjs';
 
-const LIMIT_FIRST_DAY_MS = 1000;
-const LIMIT_DAY_SWITCH_MS = 100;
+const budgets = readBudgets('planFirstDayMs', 'planDaySwitchMs');
+const LIMIT_FIRST_DAY_MS = budgets.planFirstDayMs;
+const LIMIT_DAY_SWITCH_MS = budgets.planDaySwitchMs;
 const DAYS = 30;
 const VISITS_PER_DAY = 10;
 const PLAN_ID = 9501;

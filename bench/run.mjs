@@ -34,7 +34,14 @@ import { freePort, ng, root, startDemo, stopAll } from '../scripts/processes.mjs
 import { serveStatic } from '../scripts/serve-static.mjs';
 import { buildClusterPage, measureClusters, pageDirectory as clusterPageDirectory } from './map-clusters.mjs';
 import { compressedSize, serveCompressed } from './serve-compressed.mjs';
-import { buildForDemo, builtForPort, demoClient, generatedPlan, installFrameProbe } from './support.mjs';
+import {
+  buildForDemo,
+  builtForPort,
+  demoClient,
+  generatedPlan,
+  installFrameProbe,
+  readBudgets,
+} from './support.mjs';
 
 const CPU_SLOWDOWN = 4;
 const NETWORK = {
@@ -58,7 +65,15 @@ const { values: options } = parseArgs({
   },
 });
 const runs = Math.max(1, Number(options.runs) || 5);
-const budgets = JSON.parse(readFileSync(join(root, 'bench/budgets.json'), 'utf8'));
+const budgets = readBudgets(
+  'firstContentToBaselineFirstContent',
+  'clustersVisibleToBaselineFirstContent',
+  'initialJavaScriptKiB',
+  'tenThousandPointsMs',
+  'tenThousandPointsLongestTaskMs',
+  'planFirstDayMs',
+  'planDaySwitchMs',
+);
 const results = join(root, 'bench/results');
 const appOutput = join(results, 'app-build');
 const baselineOutput = join(results, 'baseline-build');
@@ -528,28 +543,40 @@ function report(app, baseline, clusters, appInitial, baselineInitial, sources) {
   };
   const checks = [
     [
-      'first content ≤ 1.3× the baseline’s',
+      `first content ≤ ${budgets.firstContentToBaselineFirstContent}× the baseline’s`,
       figures.firstContentRatio,
       budgets.firstContentToBaselineFirstContent,
     ],
     [
-      'clusters visible ≤ 2× the baseline’s first content',
+      `clusters visible ≤ ${budgets.clustersVisibleToBaselineFirstContent}× the baseline’s first content`,
       figures.clustersRatio,
       budgets.clustersVisibleToBaselineFirstContent,
     ],
     [
-      'initial JavaScript ≤ 350 KiB compressed',
+      `initial JavaScript ≤ ${budgets.initialJavaScriptKiB} KiB compressed`,
       figures.initialJavaScript / 1024,
       budgets.initialJavaScriptKiB,
     ],
-    ['10,000 points clustered ≤ 2 s', figures.clusterAllInMs, budgets.tenThousandPointsMs],
     [
-      'no task over 200 ms while clustering',
+      `${CLUSTER_POINTS.toLocaleString('en')} points clustered ≤ ${budgets.tenThousandPointsMs / 1000} s`,
+      figures.clusterAllInMs,
+      budgets.tenThousandPointsMs,
+    ],
+    [
+      `no task over ${budgets.tenThousandPointsLongestTaskMs} ms while clustering`,
       figures.clusterLongestTaskMs,
       budgets.tenThousandPointsLongestTaskMs,
     ],
-    ['30-day plan’s first day ≤ 1 s', figures.planFirstOpenMs, budgets.planFirstDayMs],
-    ['day switch ≤ 100 ms (slowest of a run)', figures.daySwitchSlowestMs, budgets.planDaySwitchMs],
+    [
+      `${PLAN_DAYS}-day plan’s first day ≤ ${budgets.planFirstDayMs / 1000} s`,
+      figures.planFirstOpenMs,
+      budgets.planFirstDayMs,
+    ],
+    [
+      `day switch ≤ ${budgets.planDaySwitchMs} ms (slowest of a run)`,
+      figures.daySwitchSlowestMs,
+      budgets.planDaySwitchMs,
+    ],
   ].map(([name, value, limit]) => ({ name, value, limit, ok: value !== null && value <= limit }));
 
   const row = (label, appValue, baseValue = '', ratio = '') =>

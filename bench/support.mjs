@@ -1,35 +1,35 @@
-// What the benchmarks share: building the app for demo services on a given port, a client of the
-// demo's common server, the made-up long plan, and the in-page timing of a change painted.
+// What the benchmarks share: their limits, building the app for demo services on a given port, a
+// client of the demo's common server, the made-up long plan, and the in-page timing of a change painted.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { withBuildLock } from '../scripts/build-lock.mjs';
 import { buildApp, root } from '../scripts/processes.mjs';
-import { writeSettings } from '../scripts/write-settings.mjs';
+
+/**
+ * The limits of bench/budgets.json, the one place where the benchmarks' limits are set; stops when one
+ * of `names` is not a number there, so that a limit misnamed is never a limit that cannot be missed.
+ */
+export function readBudgets(...names) {
+  const budgets = JSON.parse(readFileSync(join(root, 'bench/budgets.json'), 'utf8'));
+  const missing = names.filter((name) => typeof budgets[name] !== 'number');
+  if (missing.length > 0) throw new Error(`bench/budgets.json sets no limit ${missing.join(', ')}`);
+  return budgets;
+}
 
 /** Where a build made by `buildForDemo` notes the demo port it was made for. */
 const portFileOf = (output) => join(output, 'demo-port.txt');
 
 /**
- * Builds the app for the demo services on `demoPort` into `output` (production, with `args` after),
- * one build of the work tree at a time, and notes the port beside it; the settings of the local demo
- * services are left behind.
+ * Builds the app for the demo services on `demoPort` into `output` (production, with `args` after)
+ * and notes the port beside it. The build's settings are its own (see `buildApp`), so other builds
+ * may run meanwhile.
  */
 export async function buildForDemo(output, demoPort, args = []) {
-  await withBuildLock(async () => {
-    try {
-      writeSettings({ port: demoPort });
-      await buildApp(
-        ['--configuration', 'production', '--output-path', output, '--progress=false', ...args],
-        {
-          stdio: ['ignore', 'ignore', 'inherit'],
-        },
-      );
-      writeFileSync(portFileOf(output), String(demoPort));
-    } finally {
-      writeSettings();
-    }
+  await buildApp(['--configuration', 'production', '--output-path', output, '--progress=false', ...args], {
+    settings: { port: demoPort },
+    stdio: ['ignore', 'ignore', 'inherit'],
   });
+  writeFileSync(portFileOf(output), String(demoPort));
 }
 
 /** The demo port the last `buildForDemo` into `output` was made for: a run without a build starts the demo there. */

@@ -3,9 +3,7 @@
 import { rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import { withBuildLock } from './build-lock.mjs';
 import { findBrowser } from './find-browser.mjs';
-import { writeSettings } from './write-settings.mjs';
 import { buildApp, freePort, root, run, startDemo, stopAll } from './processes.mjs';
 import { serveStatic } from './serve-static.mjs';
 
@@ -14,12 +12,10 @@ const demoPort = await freePort();
 const appPort = await freePort();
 const outputPath = `dist/e2e-${demoPort}`;
 
-await withBuildLock(async () => {
-  writeSettings({ port: demoPort });
-  await buildApp(['--configuration', 'production', '--output-path', outputPath]);
-  // Leave the settings of the local demo services for the next build.
-  writeSettings();
-});
+const { folder: settingsFolder } = await buildApp(
+  ['--configuration', 'production', '--output-path', outputPath],
+  { settings: { port: demoPort } },
+);
 
 const running = [];
 let failed = false;
@@ -41,5 +37,6 @@ try {
 } finally {
   await stopAll(running);
   rmSync(resolve(root, outputPath), { recursive: true, force: true });
+  rmSync(resolve(root, settingsFolder), { recursive: true, force: true });
 }
 process.exit(failed ? 1 : 0);

@@ -53,11 +53,17 @@ export function preloadFirstScreen(dir, names = FIRST_SCREEN_DEFERRED) {
   return wanted;
 }
 
+/** The output path given in `ng build` arguments, if any. */
+export function outputPathOf(args) {
+  const at = args.findIndex((arg) => arg === '--output-path' || arg.startsWith('--output-path='));
+  if (at < 0) return undefined;
+  return args[at].includes('=') ? args[at].split('=')[1] : args[at + 1];
+}
+
 /** The folder of the built page for `ng build` arguments (the project's output folder unless one is given). */
 export function builtPageFolder(root, args) {
-  const at = args.findIndex((arg) => arg === '--output-path' || arg.startsWith('--output-path='));
-  if (at < 0) return resolve(root, 'dist/app');
-  const base = args[at].includes('=') ? args[at].split('=')[1] : args[at + 1];
+  const base = outputPathOf(args);
+  if (base === undefined) return resolve(root, 'dist/app');
   const folder = resolve(root, base);
   return existsSync(join(folder, 'browser')) ? join(folder, 'browser') : folder;
 }

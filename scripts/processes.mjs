@@ -4,7 +4,8 @@ import { createServer } from 'node:net';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { builtPageFolder, preloadFirstScreen } from './first-screen-preload.mjs';
+import { builtPageFolder, outputPathOf, preloadFirstScreen } from './first-screen-preload.mjs';
+import { settingsNameFor, writeSettings } from './write-settings.mjs';
 
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) => resolve(root, 'node_modules/.bin', name);
@@ -32,12 +33,17 @@ export const ng = (args, options = {}) =>
   });
 
 /**
- * Builds the app: `ng build` with `args`, then the first page made to ask at once for the first
- * screen's deferred code (see first-screen-preload.mjs).
+ * Builds the app: its deployment settings written into a folder of its own (see write-settings.mjs;
+ * `settings.port` is the demo services' port, when they are used), `ng build` with `args` reading
+ * them from there, then the first page made to ask at once for the first screen's deferred code
+ * (see first-screen-preload.mjs). Builds into different output folders can run side by side.
+ * Resolves to what `writeSettings` wrote.
  */
-export async function buildApp(args, options) {
-  await ng(['build', ...args], options);
+export async function buildApp(args, { settings = {}, ...options } = {}) {
+  const written = writeSettings({ ...settings, name: settingsNameFor(outputPathOf(args)) });
+  await ng(['build', `--ts-config=${written.tsConfig}`, `--index=${written.index}`, ...args], options);
   preloadFirstScreen(builtPageFolder(root, args));
+  return written;
 }
 
 /** A free TCP port on the loopback interface. */

@@ -1,8 +1,7 @@
-// npm start: writes the demo settings, builds the app, starts the demo services and serves the app.
+// npm start: builds the app for the demo services, starts the demo services and serves the app.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import { writeSettings } from './write-settings.mjs';
 import { buildApp, root, startDemo, stopAll } from './processes.mjs';
 import { serveStatic } from './serve-static.mjs';
 
@@ -10,8 +9,9 @@ const demo = JSON.parse(readFileSync(resolve(root, 'config/demo.json'), 'utf8'))
 const demoPort = Number(process.env.DEMO_PORT ?? demo.port);
 const appPort = Number(process.env.APP_PORT ?? demo.appPort);
 
-writeSettings({ port: demoPort });
-await buildApp(['--configuration', process.env.BUILD_CONFIGURATION ?? 'production']);
+await buildApp(['--configuration', process.env.BUILD_CONFIGURATION ?? 'production'], {
+  settings: { port: demoPort },
+});
 const running = [];
 const stop = async () => {
   await stopAll(running);

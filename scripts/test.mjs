@@ -1,8 +1,7 @@
 // npm test: lint and format check, the app's unit tests, the demo services' tests, the browser journeys.
 import { resolve } from 'node:path';
 
-import { writeSettings } from './write-settings.mjs';
-import { ng, root, run } from './processes.mjs';
+import { root, run } from './processes.mjs';
 
 const bin = (name) => resolve(root, 'node_modules/.bin', name);
 const steps = [
@@ -14,12 +13,11 @@ const steps = [
     },
   ],
   ['format', () => run(bin('prettier'), ['--check', '.', '--log-level', 'warn'])],
-  ['unit tests of the app', () => ng(['test', '--watch=false'])],
+  ['unit tests of the app', () => run(process.execPath, ['scripts/unit-tests.mjs'])],
   ['tests of the demo services', () => run(bin('vitest'), ['run', '--config', 'demo/vitest.config.ts'])],
   ['browser journeys', () => run(process.execPath, ['scripts/e2e.mjs'])],
 ];
 
-writeSettings();
 const only = process.env.TEST_STEPS?.split(',');
 for (const [name, step] of steps) {
   if (only && !only.some((s) => name.includes(s))) continue;

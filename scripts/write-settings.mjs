@@ -1,14 +1,24 @@
-// Writes the build's deployment settings into src/app/foundation/config/deployment.generated.ts.
+// Writes one build's deployment settings into a folder of its own, .build/<name>/ (not committed):
+//   deployment.json  the settings the app is built with, which the app's configuration.ts imports as
+//                    the module "@build-settings/deployment";
+//   tsconfig.json    the build's TypeScript configuration: the project's own (tsconfig.app.json, or
+//                    the one given) with "@build-settings/deployment" mapped to that deployment.json;
+//   index.html       the page, src/index.html with its Content-Security-Policy.
+// A build reads them with `ng build --ts-config=<folder>/tsconfig.json --index=<folder>/index.html`
+// (`ng test --ts-config=...` for the unit tests), so builds with different settings can run side by side.
 // Source, in order of precedence: environment variables (APP_*), the file named by APP_SETTINGS,
 // and otherwise the local demo services described by config/demo.json (DEMO_PORT overrides its port).
-import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
+//
+//   node scripts/write-settings.mjs   writes .build/app/, the folder a bare `ng build` and the editor read
+import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { dirname, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const target = resolve(root, 'src/app/foundation/config/deployment.generated.ts');
 const indexSource = resolve(root, 'src/index.html');
-const indexTarget = resolve(root, 'src/index.generated.html');
+
+/** The module name under which the app imports the build's settings (see tsconfig.json). */
+export const SETTINGS_MODULE = '@build-settings/deployment';
 
 export function demoSettings(port) {
   const demo = JSON.parse(readFileSync(resolve(root, 'config/demo.json'), 'utf8'));
@@ -118,24 +128,59 @@ export function contentSecurityPolicy(settings) {
   ].join('; ');
 }
 
-export function writeSettings(options) {
-  const settings = resolveSettings(options);
+/** The folder in which the build named `name` finds its settings. */
+export const settingsFolder = (name) => resolve(root, '.build', name);
+
+/**
+ * The name of the settings folder of a build into `outputPath` (relative to the project, or
+ * absolute): the output folder's path under dist/ (or else under the project), dashes for slashes.
+ */
+export function settingsNameFor(outputPath = 'dist/app') {
+  const output = resolve(root, outputPath);
+  const dist = relative(resolve(root, 'dist'), output);
+  const path = dist.startsWith('..') ? relative(root, output) : dist;
+  return path.replace(/[^\w.-]+/g, '-').replace(/^[-.]+|[-.]+$/g, '') || 'app';
+}
+
+// Written under another name first and renamed: a build reading the folder never sees half a file.
+function writeWhole(file, text) {
+  const draft = `${file}.${process.pid}.draft`;
+  writeFileSync(draft, text);
+  renameSync(draft, file);
+}
+
+/**
+ * Writes the settings of the build named `name` (`port`: the demo services' port, when they are
+ * used) into its folder, with a TypeScript configuration that extends `tsConfig` (relative to the
+ * project). Returns the settings and the paths, relative to the project, of the folder, its
+ * TypeScript configuration and its page.
+ */
+export function writeSettings({ name = 'app', port, tsConfig = 'tsconfig.app.json' } = {}) {
+  const settings = resolveSettings({ port });
+  const folder = settingsFolder(name);
+  mkdirSync(folder, { recursive: true });
+  const { mediaHosts: _mediaHosts, ...appSettings } = settings;
+  writeWhole(resolve(folder, 'deployment.json'), JSON.stringify(appSettings, null, 2) + '\n');
+  const config = {
+    extends: relative(folder, resolve(root, tsConfig)),
+    compilerOptions: { paths: { [SETTINGS_MODULE]: ['./deployment.json'] } },
+  };
+  writeWhole(resolve(folder, 'tsconfig.json'), JSON.stringify(config, null, 2) + '\n');
   const index = readFileSync(indexSource, 'utf8').replace(
     '%CONTENT_SECURITY_POLICY%',
     contentSecurityPolicy(settings),
   );
-  writeFileSync(indexTarget, index);
-  const { mediaHosts: _mediaHosts, ...appSettings } = settings;
-  const text =
-    '// Written by scripts/write-settings.mjs from the deployment settings; not committed.\n' +
-    "import type { DeploymentSettings } from './deployment-settings';\n\n" +
-    `export const DEPLOYMENT: DeploymentSettings = ${JSON.stringify(appSettings, null, 2)};\n`;
-  mkdirSync(dirname(target), { recursive: true });
-  writeFileSync(target, text);
-  return settings;
+  writeWhole(resolve(folder, 'index.html'), index);
+  const fromRoot = (file) => relative(root, resolve(folder, file));
+  return {
+    settings,
+    folder: relative(root, folder),
+    tsConfig: fromRoot('tsconfig.json'),
+    index: fromRoot('index.html'),
+  };
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const s = writeSettings();
-  console.log(`Deployment settings written for common server ${s.commonHost}`);
+  const { settings, folder } = writeSettings();
+  console.log(`Deployment settings written into ${folder}/ for common server ${settings.commonHost}`);
 }

@@ -1,5 +1,5 @@
 // Writes the application's own pictures into src/assets/images: the SVG drawings as they are and the
-// landscape pictures rendered to JPEG in a headless Chromium. Run: node scripts/art/build.mjs
+// landscape pictures rendered to JPEG in a headless Chromium. Run: npm run art
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';

@@ -1,4 +1,9 @@
-import { DEPLOYMENT } from './deployment.generated';
+import BUILD_DEPLOYMENT from '@build-settings/deployment';
+
+import type { DeploymentSettings } from './deployment-settings';
+
+/** The deployment settings of this build, written for it by scripts/write-settings.mjs. */
+const DEPLOYMENT: DeploymentSettings = BUILD_DEPLOYMENT;
 
 export interface HostConfiguration {
   host: string;
