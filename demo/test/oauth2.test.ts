@@ -170,4 +170,20 @@ describe('token server', () => {
     await call(app, 'POST', '/api/logout', token.access_token, {});
     expect((await call(app, 'GET', '/api/getUserData', token.access_token)).statusCode).toBe(401);
   });
+
+  it('ends the whole session at logout: the refresh token and the tokens renewed with it', async () => {
+    const first = await login(app, 'maria@brenmark.example');
+    const renewed = (
+      await grant(app, { grant_type: 'refresh_token', refresh_token: first.refresh_token })
+    ).json();
+    const other = await login(app, 'maria@brenmark.example');
+
+    await call(app, 'POST', '/api/logout', renewed.access_token, {});
+
+    expect((await call(app, 'GET', '/api/getUserData', first.access_token)).statusCode).toBe(401);
+    expect(
+      (await grant(app, { grant_type: 'refresh_token', refresh_token: first.refresh_token })).statusCode,
+    ).toBe(401);
+    expect((await call(app, 'GET', '/api/getUserData', other.access_token)).statusCode).toBe(200);
+  });
 });

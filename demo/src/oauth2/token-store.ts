@@ -10,6 +10,8 @@ export interface AccessGrant {
   userId?: number;
   scope: string;
   expiresAt: number;
+  /** The digest of the refresh token of the user's session, which its renewals share. */
+  session?: string;
 }
 
 interface RefreshGrant {
@@ -59,7 +61,6 @@ export class TokenStore {
   issueUser(userId: number, scope: string, refreshToken?: string): IssuedToken {
     const token = newToken();
     const seconds = this.lifetimes.userTokenSeconds;
-    this.access.set(digest(token), { kind: 'user', userId, scope, expiresAt: Date.now() + seconds * 1000 });
     let refresh = refreshToken;
     if (refresh === undefined) {
       refresh = newToken();
@@ -69,6 +70,13 @@ export class TokenStore {
         expiresAt: Date.now() + this.lifetimes.refreshTokenSeconds * 1000,
       });
     }
+    this.access.set(digest(token), {
+      kind: 'user',
+      userId,
+      scope,
+      expiresAt: Date.now() + seconds * 1000,
+      session: digest(refresh),
+    });
     const grant = this.refresh.get(digest(refresh));
     this.sweep();
     return {
@@ -95,8 +103,17 @@ export class TokenStore {
     return { ...grant, expired: Date.now() > grant.expiresAt };
   }
 
+  /**
+   * Ends the session of an access token: the token itself and, for a user's token, the refresh token
+   * of its session and every access token renewed with it.
+   */
   revokeAccess(accessToken: string): void {
+    const grant = this.access.get(digest(accessToken));
     this.access.delete(digest(accessToken));
+    const session = grant?.session;
+    if (!session) return;
+    this.refresh.delete(session);
+    for (const [key, other] of this.access) if (other.session === session) this.access.delete(key);
   }
 
   /** Drops every token of a user (the account was deleted). */

@@ -330,17 +330,21 @@ describe('OAuth2Authentication', () => {
     },
   );
 
-  it('logs out by removing the user token only and telling the token server, even with nothing stored', async () => {
+  it('logs out by removing the user token only and telling the token server with it, even with nothing stored', async () => {
     storeToken('anonymous', anonymousToken, String(NOW));
     storeToken('user', userToken, String(NOW));
 
     auth.logOut();
+    await settle();
     auth.logOut();
     await settle();
     const logouts = http.match({ method: 'POST', url: `${HOST}/logout` });
     expect(logouts.length).toBe(2);
     expect(logouts[0].request.body).toEqual({});
-    expect(logouts[0].request.headers.keys()).toEqual([]);
+    expect(logouts[0].request.headers.keys()).toEqual(['Authorization']);
+    expect(logouts[0].request.headers.get('Authorization')).toBe(`Bearer ${userToken.access_token}`);
+    expect(logouts[1].request.body).toEqual({});
+    expect(logouts[1].request.headers.keys()).toEqual([]);
     logouts[0].flush({});
     logouts[1].flush('down', { status: 503, statusText: 'Service Unavailable' });
 

@@ -97,10 +97,21 @@ export class OAuth2Authentication {
       );
   }
 
-  /** Discards the user token and tells the token server; neither is awaited. */
+  /**
+   * Discards the user token and tells the token server, with that token, to end its session;
+   * neither is awaited, and the answer or failure of the server is ignored.
+   */
   logOut(): void {
-    this.tokenStorage(false).clearAll();
-    this.revokeHttpService.logout().subscribe({ error: () => undefined });
+    const tokens = this.tokenStorage(false);
+    from(tokens.getTokenData())
+      .pipe(
+        catchError(() => of(null)),
+        switchMap((token) => {
+          tokens.clearAll();
+          return this.revokeHttpService.logout(token?.access_token);
+        }),
+      )
+      .subscribe({ error: () => undefined });
   }
 
   /** The client-credentials grant; answers before the new token is stored. */

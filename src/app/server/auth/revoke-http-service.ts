@@ -9,8 +9,16 @@ import { urlPath } from '../../foundation/http/url-path';
 export class RevokeHttpService extends DirectRequestBase {
   protected override readonly host = inject(OAuth2Host);
 
-  /** Tells the token server that the user left; carries no token. */
-  logout(): Observable<unknown> {
-    return this.send({ method: 'POST', path: urlPath`/logout`, body: {} });
+  /**
+   * Tells the token server that the user left, with the user's access token as the bearer token
+   * (when one is given), so that the server ends that session: the access token and its refresh token.
+   */
+  logout(accessToken?: string | null): Observable<unknown> {
+    return this.send({
+      method: 'POST',
+      path: urlPath`/logout`,
+      body: {},
+      headers: accessToken ? { Authorization: `Bearer ${accessToken}` } : undefined,
+    });
   }
 }

@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { OAuth2Authentication } from '../auth/oauth2-authentication';
 import { collect } from '../../../testing/collect';
+import { settle } from '../../../testing/settle';
 import { responseCacheInterceptor } from './response-cache-interceptor';
 
 const TRANSPORTS = 'http://127.0.0.1:8710/api/getTransports';
@@ -68,11 +69,12 @@ describe('responseCacheInterceptor', () => {
     expect(retried.values).toEqual([transports]);
   });
 
-  it('still serves after logout what it kept before', () => {
+  it('still serves after logout what it kept before', async () => {
     collect(httpClient.get(TRANSPORTS, cacheable));
     http.expectOne(TRANSPORTS).flush(transports);
 
     TestBed.inject(OAuth2Authentication).logOut();
+    await settle();
     http.expectOne((request) => request.url.endsWith('/logout')).flush({});
     const afterLogout = collect(httpClient.get(TRANSPORTS, cacheable));
 
