@@ -33,6 +33,7 @@ import { take } from 'rxjs';
 import { NewNotificationsCount } from '../features/notifications/new-notifications-count';
 import { CountNewNotificationsService } from '../features/notifications/count-new-notifications-service';
 import { OAuth2Authentication } from '../server/auth/oauth2-authentication';
+import { SessionEnd } from '../server/auth/session-end';
 import { FileUploaded } from '../foundation/records/file-uploaded';
 import { FileUploadedResolver } from '../server/media/file-uploaded-resolver';
 import { StorageKeys } from '../foundation/config/storage-keys';
@@ -117,6 +118,7 @@ export class RootView implements OnInit {
   private readonly deleteAccountService = inject(DeleteAccountService);
   private readonly modalService = inject(ModalService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly sessionEnd = inject(SessionEnd);
   private readonly loading = new ScreenLoading();
   private readonly injector = inject(Injector);
 
@@ -242,9 +244,7 @@ export class RootView implements OnInit {
 
   /** Logs the user out on this device; the current screen stays. */
   logout(): void {
-    this.storage.remove(StorageKeys.session);
-    this.oAuth2Authentication.logOut();
-    this.store.dispatch(sessionLogout());
+    this.sessionEnd.logOut();
   }
 
   /** Asks for confirmation before the account is deleted. */
@@ -304,6 +304,7 @@ export class RootView implements OnInit {
 
   private async runStartup(): Promise<void> {
     await this.platform.ready();
+    this.sessionEnd.watch();
     this.store
       .select(selectSession)
       .pipe(takeUntilDestroyed(this.destroyRef))

@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { defer, Observable, of, throwError } from 'rxjs';
+import { defer, Observable, of, Subject, throwError } from 'rxjs';
 
 import { OAuth2Authentication } from '../../app/server/auth/oauth2-authentication';
 import { TokenRecord } from '../../app/server/auth/token-record';
@@ -15,6 +15,10 @@ export class FakeOAuth2Authentication implements PublicShape<OAuth2Authenticatio
   /** When set, every token request fails with it. */
   failure: unknown = null;
   loggedOut = 0;
+  /** The tokens handed out as renewals, in order; a test sets them before the refused request. */
+  renewals: TokenRecord[] = [];
+  /** Emit on it to play a renewal the token server refused. */
+  readonly renewalRefused$ = new Subject<void>();
 
   init(): void {}
 
@@ -38,6 +42,21 @@ export class FakeOAuth2Authentication implements PublicShape<OAuth2Authenticatio
 
   anonymousAuthenticate(): Observable<TokenRecord> {
     return this.getAnonymousAccessToken();
+  }
+
+  renewAccessToken(anonymous: boolean): Observable<TokenRecord> {
+    return defer(() => {
+      const renewed = this.renewals.shift();
+      if (!renewed) {
+        return throwError(() => new HttpErrorResponse({ status: 401, statusText: 'Unauthorized' }));
+      }
+      if (anonymous) {
+        this.anonymousToken = renewed;
+      } else {
+        this.userToken = renewed;
+      }
+      return of(renewed);
+    });
   }
 
   refresh(): Observable<TokenRecord> {

@@ -351,6 +351,58 @@ describe('OAuth2Authentication', () => {
     expect([...preferences.entries.keys()].sort()).toEqual(['anonymous_time', 'anonymous_token']);
   });
 
+  describe('renewing a token the server refused', () => {
+    it('renews a still valid user token with its refresh token once for all who ask at the same time', async () => {
+      storeToken('user', userToken, String(Date.now() + 60_000));
+      const first = collect(auth.renewAccessToken(false));
+      const second = collect(auth.renewAccessToken(false));
+
+      (
+        await expectGrant({ ...CLIENT_FIELDS, grant_type: 'refresh_token', refresh_token: 'user-refresh-1' })
+      ).flush(renewedToken);
+
+      expect(first.values).toEqual([renewedToken]);
+      expect(second.values).toEqual([renewedToken]);
+    });
+
+    it('asks for a new anonymous token although the stored one has not expired', async () => {
+      storeToken('anonymous', anonymousToken, String(Date.now() + 60_000));
+      const result = collect(auth.renewAccessToken(true));
+
+      (await expectGrant({ ...CLIENT_FIELDS, grant_type: 'client_credentials' })).flush({
+        ...anonymousToken,
+        access_token: 'anon-access-2',
+      });
+
+      expect(result.values).toEqual([{ ...anonymousToken, access_token: 'anon-access-2' }]);
+    });
+
+    it.each([
+      { status: 401, refused: 1 },
+      { status: 400, refused: 1 },
+      { status: 503, refused: 0 },
+    ])(
+      'tells that the session is over when the renewal is answered $status: $refused',
+      async ({ status, refused }) => {
+        storeToken('user', userToken, String(Date.now() + 60_000));
+        let told = 0;
+        auth.renewalRefused$.subscribe(() => told++);
+        const result = collect(auth.renewAccessToken(false));
+
+        (
+          await expectGrant({
+            ...CLIENT_FIELDS,
+            grant_type: 'refresh_token',
+            refresh_token: 'user-refresh-1',
+          })
+        ).flush('no', { status, statusText: 'No' });
+
+        expect((result.error as HttpErrorResponse).status).toBe(status);
+        expect(told).toBe(refused);
+      },
+    );
+  });
+
   it('writes no token, secret or password in any log line', async () => {
     collect(auth.userAuthenticate('pilgrim@example.org', PASSWORD));
     (

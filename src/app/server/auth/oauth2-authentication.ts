@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { catchError, defer, from, map, Observable, of, switchMap, tap, throwError } from 'rxjs';
+import { catchError, defer, from, map, Observable, of, Subject, switchMap, tap, throwError } from 'rxjs';
 
 import { OAuth2Credentials } from '../../foundation/config/settings';
 import { PendingRequests } from '../../foundation/http/pending-requests';
@@ -30,6 +30,11 @@ export class OAuth2Authentication {
   private userTokens: TokenStorage | null = null;
   /** The anonymous grant on its way, which the askers that find no stored token meanwhile join. */
   private readonly anonymousGrant = new PendingRequests<'anonymous', TokenRecord>();
+  /** The renewal on its way after a refused user token, which the other refused requests join. */
+  private readonly userRenewal = new PendingRequests<'user', TokenRecord>();
+  private readonly refusedRenewals = new Subject<void>();
+  /** Each time the token server refuses to renew the user's token: the user's session is over. */
+  readonly renewalRefused$: Observable<void> = this.refusedRenewals.asObservable();
 
   /** Creates the token storages; runs once at start, before any other operation. */
   init(): void {
@@ -78,6 +83,21 @@ export class OAuth2Authentication {
         console.log('Fetch user access token from storage');
         return of(token);
       }),
+    );
+  }
+
+  /**
+   * A new token of the kind, for a request that the server refused with the one it was sent with:
+   * a new anonymous grant, or the renewal of the stored user token. Concurrent askers share one.
+   */
+  renewAccessToken(anonymous: boolean): Observable<TokenRecord> {
+    if (anonymous) {
+      return this.sharedAnonymousGrant();
+    }
+    return this.userRenewal.join('user', () =>
+      defer(() => this.readStored(this.tokenStorage(false))).pipe(
+        switchMap(({ token }) => (token ? this.refresh(token.refresh_token) : this.getUserAccessToken())),
+      ),
     );
   }
 
@@ -141,6 +161,9 @@ export class OAuth2Authentication {
         }),
         catchError((error: unknown) => {
           console.error(error, 'handle refresh token error before');
+          if (error instanceof HttpErrorResponse && (error.status === 400 || error.status === 401)) {
+            this.refusedRenewals.next();
+          }
           return throwError(() => error);
         }),
       );

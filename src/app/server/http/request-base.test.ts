@@ -111,6 +111,74 @@ describe('RequestBase', () => {
       expect(result.done).toBe(true);
     });
 
+    describe('a request the server refuses with 401', () => {
+      const unauthorized = { status: 401, statusText: 'Unauthorized' };
+
+      it.each([
+        {
+          kind: 'anonymous',
+          send: () => TestBed.inject(GetTripFeaturedTestService).request(5),
+          url: '/getTripFeatured/5',
+          old: 'anonymous-access',
+        },
+        {
+          kind: 'user',
+          send: () => TestBed.inject(JoinRequestTestService).request({ trip_id: 8 }),
+          url: '/newTripPilgrimJoinRequest',
+          old: 'user-access',
+        },
+      ])(
+        'is sent again once with a renewed $kind token, and its answer is the result',
+        ({ send, url, old }) => {
+          oAuth2.userToken = { access_token: 'user-access', expires_in: 3600, refresh_token: 'user-refresh' };
+          oAuth2.renewals = [{ access_token: 'renewed-access', expires_in: 3600 }];
+          const result = collect(send());
+
+          const refused = http.expectOne(`${TEST_COMMON_HOST}${url}`);
+          expect(refused.request.headers.get('Authorization')).toBe(`Bearer ${old}`);
+          refused.flush({ error: 'invalid_token' }, unauthorized);
+          const again = http.expectOne(`${TEST_COMMON_HOST}${url}`);
+          expect(again.request.headers.get('Authorization')).toBe('Bearer renewed-access');
+          expect(again.request.body).toEqual(refused.request.body);
+          again.flush({ id: 5 });
+
+          expect(result.values).toEqual([{ id: 5 }]);
+          expect(result.done).toBe(true);
+        },
+      );
+
+      it('fails with the second refusal, without a third try', () => {
+        oAuth2.renewals = [{ access_token: 'renewed-access', expires_in: 3600 }];
+        const result = collect(TestBed.inject(GetTripFeaturedTestService).request(5));
+
+        http.expectOne(`${TEST_COMMON_HOST}/getTripFeatured/5`).flush('no', unauthorized);
+        http.expectOne(`${TEST_COMMON_HOST}/getTripFeatured/5`).flush('no', unauthorized);
+
+        http.expectNone(`${TEST_COMMON_HOST}/getTripFeatured/5`);
+        expect((result.error as HttpErrorResponse).status).toBe(401);
+      });
+
+      it('fails with the refused renewal, sending nothing more', () => {
+        oAuth2.userToken = { access_token: 'user-access', expires_in: 3600, refresh_token: 'user-refresh' };
+        const result = collect(TestBed.inject(JoinRequestTestService).request({ trip_id: 8 }));
+
+        http.expectOne(`${TEST_COMMON_HOST}/newTripPilgrimJoinRequest`).flush('no', unauthorized);
+
+        http.expectNone(`${TEST_COMMON_HOST}/newTripPilgrimJoinRequest`);
+        expect((result.error as HttpErrorResponse).status).toBe(401);
+      });
+
+      it('is not sent again for other failures', () => {
+        oAuth2.renewals = [{ access_token: 'renewed-access', expires_in: 3600 }];
+        const result = collect(TestBed.inject(GetTripFeaturedTestService).request(5));
+        http
+          .expectOne(`${TEST_COMMON_HOST}/getTripFeatured/5`)
+          .flush('no', { status: 403, statusText: 'Forbidden' });
+        expect((result.error as HttpErrorResponse).status).toBe(403);
+        expect(oAuth2.renewals).toHaveLength(1);
+      });
+    });
+
     it('keeps a path parameter holding "/" or "?" inside its segment', () => {
       const service = TestBed.inject(GetTripFeaturedTestService);
       collect(service.request('5/../../deleteAccount'));

@@ -1,4 +1,4 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { catchError, defer, Observable, switchMap, throwError } from 'rxjs';
@@ -31,11 +31,16 @@ export interface EndpointRequest {
   body?: unknown;
 }
 
+function isUnauthorized(error: unknown): boolean {
+  return error instanceof HttpErrorResponse && error.status === 401;
+}
+
 /**
  * Base of every request service of the common server. A service is one `@Injectable` subclass
  * whose `request(...)` returns `this.send({...})` with its endpoint's method, path, token kind,
  * cacheable flag and message. Requests are cold, yield the decoded JSON answer once and end, and
- * fail with the error unchanged (an `HttpErrorResponse` carries its `status`).
+ * fail with the error unchanged (an `HttpErrorResponse` carries its `status`). A request refused
+ * with 401 is sent again once with a renewed token.
  */
 export abstract class RequestBase {
   protected readonly httpClient = inject(HttpClient);
@@ -85,12 +90,22 @@ export abstract class RequestBase {
         return throwError(() => request.path.error);
       }
       const address = this.commonHttpConfiguration.host + request.path.text;
+      const sendWith = (token: TokenRecord) =>
+        this.httpClient.request<T>(request.method, address, {
+          body: request.body,
+          headers: this.getRequestHeaders(token, request.cacheable),
+        });
       return this.getAccessTokenResponse(anonymous).pipe(
         switchMap((token) =>
-          this.httpClient.request<T>(request.method, address, {
-            body: request.body,
-            headers: this.getRequestHeaders(token, request.cacheable),
-          }),
+          sendWith(token).pipe(
+            // A token the server no longer takes (revoked, or expired early) is renewed once and
+            // the request sent again once; a second refusal, or a refused renewal, is the answer.
+            catchError((error: unknown) =>
+              isUnauthorized(error)
+                ? this.oAuth2Authentication.renewAccessToken(anonymous).pipe(switchMap(sendWith))
+                : throwError(() => error),
+            ),
+          ),
         ),
       );
     }).pipe(
