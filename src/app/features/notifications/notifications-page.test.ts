@@ -10,6 +10,7 @@ import { FakeAlertAdapter } from '../../../testing/platform/fake-alert-adapter';
 import { provideHeaderTesting } from '../../../testing/navigation/provide-header-testing';
 import { FakeOAuth2Authentication } from '../../../testing/server/fake-oauth2-authentication';
 import { provideRequestTesting, TEST_COMMON_HOST } from '../../../testing/server/provide-request-testing';
+import { settle } from '../../../testing/settle';
 import { AlertAdapter } from '../../foundation/platform/alert-adapter';
 import { PaginatedList } from '../../shared/list/paginated-list';
 import { FileUploadedResolver } from '../../server/media/file-uploaded-resolver';
@@ -209,13 +210,19 @@ describe('NotificationsPage', () => {
     marked();
   });
 
-  it('stays empty when nobody is logged in', async () => {
+  it('offers the login when nobody is logged in', async () => {
     oAuth2.userToken = null;
     const fixture = await enter();
+    await settle();
     await fixture.whenStable();
 
     http.expectNone(`${TEST_COMMON_HOST}/getNotifications/1`);
     expect(shownItems(fixture)).toBe(0);
     expect(errors).toHaveBeenCalled();
+    const failure = (fixture.nativeElement as HTMLElement).querySelector('[data-test="failure"]');
+    expect(
+      [...(failure?.querySelectorAll('ion-button') ?? [])].map((button) => button.textContent?.trim()),
+    ).toEqual(['login', 'tryagain']);
+    expect((fixture.nativeElement as HTMLElement).querySelector('[data-test="nothing"]')).toBeNull();
   });
 });

@@ -31,7 +31,10 @@ export class NotificationsPage {
   });
   /** Only requests to join a plan show anything. */
   protected readonly nothingToShow = computed(
-    () => this.paging.settled() && !this.paging.list().some((notification) => isJoinRequest(notification)),
+    () =>
+      this.paging.settled() &&
+      this.paging.failure() === null &&
+      !this.paging.list().some((notification) => isJoinRequest(notification)),
   );
 
   // Ionic keeps this page alive; the list starts again from its first page on every entry.

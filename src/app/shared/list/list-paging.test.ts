@@ -2,18 +2,27 @@ import { createEnvironmentInjector, EnvironmentInjector, runInInjectionContext }
 import { TestBed } from '@angular/core/testing';
 import { provideStore, Store } from '@ngrx/store';
 import { Subject } from 'rxjs';
+import { vi } from 'vitest';
 
 import { AppState, appReducers, selectLoading } from '../../foundation/state/app-state';
+import { ConnectionType } from '../../foundation/platform/connection-type';
+import { NetworkAdapter } from '../../foundation/platform/network-adapter';
+import { FakeNetworkAdapter } from '../../../testing/platform/fake-network-adapter';
+import { settle } from '../../../testing/settle';
 import { OverlayOwners } from '../loading/overlay-owners';
 import { ListPaging } from './list-paging';
 
-describe('ListPaging under the loading overlay', () => {
+describe('ListPaging', () => {
   let answers: Subject<unknown>[];
   let paging: ListPaging<{ id: number }>;
   let leave: () => void;
+  let network: FakeNetworkAdapter;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideStore(appReducers)] });
+    network = new FakeNetworkAdapter();
+    TestBed.configureTestingModule({
+      providers: [provideStore(appReducers), { provide: NetworkAdapter, useValue: network }],
+    });
     answers = [];
     const injector = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
     leave = () => injector.destroy();
@@ -54,5 +63,40 @@ describe('ListPaging under the loading overlay', () => {
     leave();
     expect(shown()).toBe(false);
     expect(answers[0].observed).toBe(false);
+  });
+
+  it.each([
+    { network: ConnectionType.NONE, error: new Error('unreachable'), failure: 'offline' },
+    { network: ConnectionType.WIFI, error: new Error('server error'), failure: 'failed' },
+  ])('says $failure, not empty, when a page fails, and asks for that page again on retry', async (row) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    paging.restart();
+    answers[0].next({ pages: 3, list: [{ id: 1 }] });
+    paging.nextPage(2);
+    network.type = row.network;
+    answers[1].error(row.error);
+    await settle();
+
+    expect(paging.failure()).toBe(row.failure);
+    expect(paging.list()).toEqual([{ id: 1 }]);
+
+    paging.retry();
+    expect(paging.failure()).toBeNull();
+    answers[2].next({ pages: 3, list: [{ id: 2 }] });
+    expect(paging.currentPage()).toBe(2);
+    expect(paging.list()).toEqual([{ id: 1 }, { id: 2 }]);
+  });
+
+  it('is empty only for an answer with nothing, not for a failed first page', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    paging.restart();
+    answers[0].error(new Error('down'));
+    await settle();
+    expect(paging.empty()).toBe(false);
+
+    paging.retry();
+    expect(shown()).toBe(true);
+    answers[1].next({ pages: 0, list: [] });
+    expect(paging.empty()).toBe(true);
   });
 });

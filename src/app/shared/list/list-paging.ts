@@ -1,6 +1,7 @@
-import { DestroyRef, inject, Signal, signal } from '@angular/core';
+import { computed, DestroyRef, inject, Signal, signal } from '@angular/core';
 import { Observable, Subscription } from 'rxjs';
 
+import { LoadFailure, LoadFailures } from '../loading/load-failure';
 import { ScreenLoading } from '../loading/screen-loading';
 import { ListPage, readListPage } from './list-page';
 
@@ -14,8 +15,12 @@ export interface PagingSignals {
 export interface Paging {
   readonly currentPage: Signal<number>;
   readonly pages: Signal<number>;
+  /** Why the last page asked for could not be loaded; null while it loads or once it has. */
+  readonly failure: Signal<LoadFailure | null>;
   nextPage(page: number): void;
   refresh(): void;
+  /** Asks again for the page that failed. */
+  retry(): void;
   attach(view: PagingSignals | null): void;
 }
 
@@ -46,6 +51,7 @@ export interface ListPagingOptions<T> {
  */
 export class ListPaging<T> implements Paging {
   private readonly loading = new ScreenLoading(() => this.cancel());
+  private readonly failures = inject(LoadFailures);
 
   /** The last page asked for, from 1. */
   readonly currentPage = signal(1);
@@ -54,8 +60,12 @@ export class ListPaging<T> implements Paging {
   readonly list = signal<T[]>([]);
   /** Whether an answer (or a failure) has arrived since the list was last emptied. */
   readonly settled = signal(false);
+  readonly failure = signal<LoadFailure | null>(null);
+  /** The list is really empty: the server answered, with nothing. */
+  readonly empty = computed(() => this.settled() && this.failure() === null && this.list().length === 0);
   private isRefresh = false;
   private running: Subscription | null = null;
+  private loadsStarted = 0;
   /** The paginated list that shows the items, once it is drawn. */
   private view: PagingSignals | null = null;
   /** The list as it was before the load under the overlay started, for a cancel to bring back. */
@@ -77,9 +87,11 @@ export class ListPaging<T> implements Paging {
    */
   load(): void {
     this.running?.unsubscribe();
+    this.failure.set(null);
+    const started = ++this.loadsStarted;
     const page = this.currentPage();
     let answered = false;
-    this.running = this.options.requestPage(page).subscribe({
+    const running = this.options.requestPage(page).subscribe({
       next: (answer) => {
         answered = true;
         const { pages, items } = this.readPage(answer, page);
@@ -90,6 +102,12 @@ export class ListPaging<T> implements Paging {
       error: (error: unknown) => {
         this.settle();
         console.error(error);
+        this.failures.kindOf(error).then((kind) => {
+          // Only while no other load has started since.
+          if (this.loadsStarted === started) {
+            this.failure.set(kind);
+          }
+        });
       },
       // A request that ends without an answer (nothing to ask) must not leave the overlay up.
       complete: () => {
@@ -98,6 +116,18 @@ export class ListPaging<T> implements Paging {
         }
       },
     });
+    if (!running.closed) {
+      this.running = running;
+    }
+  }
+
+  /** Asks again for the page that failed: a first page under the overlay, a next page below the list. */
+  retry(): void {
+    if (this.list().length === 0) {
+      this.restart();
+    } else {
+      this.load();
+    }
   }
 
   /** The paginated list asks for page `page`. */

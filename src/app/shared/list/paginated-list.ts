@@ -18,6 +18,7 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 
+import { FailureState } from '../loading/failure-state';
 import { Paging } from './list-paging';
 
 /** A pull or scroll that Ionic keeps spinning until it is told the work is done. */
@@ -35,18 +36,22 @@ const NEXT_PAGE_DELAY_MS = 500;
 /**
  * A list of items loaded page by page: pull down to load it again, scroll to its end for the next
  * page. The owning screen places it inside its `ion-content` with the items and gives it its
- * `ListPaging`, which it asks for pages and which tells it when each has arrived (or failed).
+ * `ListPaging`, which it asks for pages and which tells it when each has arrived (or failed); a
+ * failed page is told below the items, with "Try again".
  * Without one, the screen binds the page inputs, answers `onRefresh` and `onPagination`, and calls
  * `finishRefresh()` or `finish()` itself.
  */
 @Component({
   selector: 'app-paginated-list',
-  imports: [IonRefresher, IonRefresherContent, IonInfiniteScroll, IonInfiniteScrollContent],
+  imports: [FailureState, IonRefresher, IonRefresherContent, IonInfiniteScroll, IonInfiniteScrollContent],
   template: `
     <ion-refresher #refresher slot="fixed" (ionRefresh)="refresh($event)">
       <ion-refresher-content />
     </ion-refresher>
     <ng-content />
+    @if (paging()?.failure(); as failure) {
+      <app-failure-state [failure]="failure" (retry)="paging()?.retry()" />
+    }
     <ion-infinite-scroll threshold="100px" [disabled]="triggerDisabled()" (ionInfinite)="loadMore($event)">
       <ion-infinite-scroll-content loadingText="Loading more data..." />
     </ion-infinite-scroll>

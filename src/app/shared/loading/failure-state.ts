@@ -1,0 +1,79 @@
+import { ChangeDetectionStrategy, Component, computed, inject, Injector, input, output } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { alertCircleOutline, cloudOfflineOutline, personCircleOutline } from 'ionicons/icons';
+
+import { DIALOG_IDS, LOGIN_DIALOG_CLASS } from '../dialogs/dialog-ids';
+import { ModalService } from '../dialogs/modal-service';
+import { LoadFailure } from './load-failure';
+
+const LOOKS: Record<LoadFailure, { icon: string; text: string }> = {
+  offline: { icon: 'cloud-offline-outline', text: 'loadfailedoffline' },
+  failed: { icon: 'alert-circle-outline', text: 'loadfailed' },
+  login: { icon: 'person-circle-outline', text: 'sessionended' },
+};
+
+/**
+ * What a screen shows in place of what it could not load: why (offline, or not loaded), and
+ * "Try again", which repeats exactly the request that failed; when a logged-in user is needed, the
+ * login too.
+ */
+@Component({
+  selector: 'app-failure-state',
+  imports: [IonButton, IonIcon, TranslatePipe],
+  template: `
+    <div class="failure" role="status" data-test="failure">
+      <ion-icon [name]="looks().icon" aria-hidden="true" />
+      <p>{{ looks().text | translate }}</p>
+      @if (failure() === 'login') {
+        <ion-button fill="solid" (click)="openLogin()">{{ 'login' | translate }}</ion-button>
+      }
+      <ion-button [fill]="failure() === 'login' ? 'outline' : 'solid'" (click)="retry.emit()">
+        {{ 'tryagain' | translate }}
+      </ion-button>
+    </div>
+  `,
+  styles: `
+    .failure {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      gap: 8px;
+      margin: 32px 24px;
+      text-align: center;
+      color: var(--ion-color-step-700, #4d4d4d);
+    }
+
+    ion-icon {
+      font-size: 48px;
+    }
+
+    p {
+      margin: 0 0 8px;
+      font-size: 1rem;
+      line-height: 1.4;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class FailureState {
+  private readonly injector = inject(Injector);
+
+  readonly failure = input.required<LoadFailure>();
+  /** "Try again" was tapped. */
+  readonly retry = output<void>();
+  protected readonly looks = computed(() => LOOKS[this.failure()]);
+
+  constructor() {
+    addIcons({ alertCircleOutline, cloudOfflineOutline, personCircleOutline });
+  }
+
+  protected openLogin(): void {
+    this.injector
+      .get(ModalService)
+      .openModal(null, DIALOG_IDS.login, LOGIN_DIALOG_CLASS)
+      .catch(() => undefined);
+  }
+}
