@@ -6,6 +6,7 @@ import { collect } from '../../../testing/collect';
 import { FakeOAuth2Authentication } from '../../../testing/server/fake-oauth2-authentication';
 import { provideRequestTesting, TEST_COMMON_HOST } from '../../../testing/server/provide-request-testing';
 import { settle } from '../../../testing/settle';
+import { StorageService } from '../storage/storage-service';
 import { FileUploadedResolver } from './file-uploaded-resolver';
 
 const MEDIA_HOST = 'http://127.0.0.1:8710/media';
@@ -33,14 +34,16 @@ describe('FileUploadedResolver', () => {
     vi.restoreAllMocks();
   });
 
-  it('initialises the OAuth2 client first, then loads the configuration once with the anonymous token', async () => {
+  it('opens the storage and initialises the OAuth2 client first, then loads the configuration once with the anonymous token', async () => {
     const init = vi.spyOn(oAuth2, 'init');
+    const openStorage = vi.spyOn(TestBed.inject(StorageService), 'init');
     const signal = collect(resolver.isLoaded);
 
     const result = resolver.init();
-    expect(init).toHaveBeenCalledOnce();
     expect(resolver.init()).toBe(result);
     await settle();
+    expect(openStorage).toHaveBeenCalledOnce();
+    expect(init).toHaveBeenCalledOnce();
     const request = http.expectOne({ method: 'GET', url: CONFIGURATION_URL });
     expect(request.request.headers.get('Authorization')).toBe('Bearer anonymous-access');
     expect(request.request.headers.get('Cache-Control')).toBe('public');

@@ -1,6 +1,7 @@
 import { inject, Injectable, signal } from '@angular/core';
 import { BehaviorSubject, firstValueFrom, Observable } from 'rxjs';
 
+import { StorageService } from '../storage/storage-service';
 import { OAuth2Authentication } from '../auth/oauth2-authentication';
 import { FileUploaded } from '../../foundation/records/file-uploaded';
 import { GetCdnConfigurationService } from './get-cdn-configuration-service';
@@ -10,6 +11,7 @@ import { isMediaConfiguration, MediaConfiguration } from './media-configuration'
 @Injectable({ providedIn: 'root' })
 export class FileUploadedResolver {
   private readonly oAuth2Authentication = inject(OAuth2Authentication);
+  private readonly storage = inject(StorageService);
   private readonly getCdnConfigurationService = inject(GetCdnConfigurationService);
   private readonly loaded = new BehaviorSubject(false);
   /**
@@ -24,7 +26,8 @@ export class FileUploadedResolver {
   private loading: Promise<unknown> | null = null;
 
   /**
-   * Initialises the OAuth2 client, then requests the media configuration. Never fails: resolves
+   * Opens the storage and initialises the OAuth2 client, then requests the media configuration
+   * (with the stored anonymous token while it is valid). Never fails: resolves
    * with the configuration, or with the error (logged) when it could not be loaded. Runs once.
    */
   init(): Promise<unknown> {
@@ -53,6 +56,9 @@ export class FileUploadedResolver {
   }
 
   private async load(): Promise<unknown> {
+    // The stored anonymous token serves while it is valid: the storage must be open before a
+    // token is asked for, or a new grant would be made at every start.
+    await this.storage.init();
     this.oAuth2Authentication.init();
     try {
       const answer: unknown = await firstValueFrom(this.getCdnConfigurationService.request());

@@ -12,9 +12,18 @@ import { StorageKey } from '../../foundation/config/storage-keys';
 export class StorageService {
   private readonly preferences = inject(PreferencesAdapter);
   private open = false;
+  private opening: Promise<boolean> | null = null;
 
-  /** Opens the platform store; resolves false, and never fails, when it cannot be created. */
-  async init(): Promise<boolean> {
+  /**
+   * Opens the platform store, once: every later call answers the same. Resolves false, and never
+   * fails, when it cannot be created.
+   */
+  init(): Promise<boolean> {
+    this.opening ??= this.openStore();
+    return this.opening;
+  }
+
+  private async openStore(): Promise<boolean> {
     try {
       await this.preferences.open();
       this.open = true;

@@ -4,6 +4,7 @@ import { of, Subject, throwError } from 'rxjs';
 import { OAuth2Authentication } from '../../server/auth/oauth2-authentication';
 import { FileUploadedResolver } from '../../server/media/file-uploaded-resolver';
 import { GetCdnConfigurationService } from '../../server/media/get-cdn-configuration-service';
+import { settle } from '../../../testing/settle';
 import { FakeOAuth2Authentication } from '../../../testing/server/fake-oauth2-authentication';
 import { FileUploadedResolverPipe } from './file-uploaded-resolver-pipe';
 import { FirstImagePipe } from './first-image-pipe';
@@ -150,6 +151,8 @@ describe('media formatters before the media configuration has arrived', () => {
     ]);
     expect(console.error).not.toHaveBeenCalled();
 
+    // The configuration is asked for once the storage is open.
+    await settle();
     answers.next(media);
     answers.complete();
     await loading;
