@@ -32,6 +32,7 @@ import { DEFAULT_PICTURE } from './narratives-search-card';
 import { NarrativesService } from './narratives-service';
 import { webAddress } from './web-address';
 import { ScreenLoading } from '../../shared/loading/screen-loading';
+import { FailureState } from '../../shared/loading/failure-state';
 
 /**
  * One narrative, read chapter by chapter: a row of numbered chips chooses the chapter; the chapter
@@ -43,6 +44,7 @@ import { ScreenLoading } from '../../shared/loading/screen-loading';
   selector: 'app-narrative-preview-page',
   imports: [
     AppHeader,
+    FailureState,
     IonButton,
     IonCard,
     IonCardContent,
@@ -63,7 +65,7 @@ export class NarrativePreviewPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly loading = new ScreenLoading();
+  protected readonly loading = new ScreenLoading();
   private readonly content = viewChild(IonContent);
   private readonly player = viewChild<ElementRef<HTMLAudioElement>>('player');
 
@@ -163,7 +165,7 @@ export class NarrativePreviewPage implements OnInit {
     this.failedPicture.set(url);
   }
 
-  private loadNarrative(): void {
+  protected loadNarrative(): void {
     const slug = this.route.snapshot.queryParamMap.get('slug') ?? '';
     this.loading
       .during(this.narrativesService.requestseriesWithFirstChapter(slug))

@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { alertCircleOutline, cloudOfflineOutline, personCircleOutline } from 'ionicons/icons';
+import { alertCircleOutline, cloudOfflineOutline, personCircleOutline, searchOutline } from 'ionicons/icons';
 
 import { DIALOG_IDS, LOGIN_DIALOG_CLASS } from '../dialogs/dialog-ids';
 import { ModalService } from '../dialogs/modal-service';
@@ -13,12 +13,13 @@ const LOOKS: Record<LoadFailure, { icon: string; text: string }> = {
   offline: { icon: 'cloud-offline-outline', text: 'loadfailedoffline' },
   failed: { icon: 'alert-circle-outline', text: 'loadfailed' },
   login: { icon: 'person-circle-outline', text: 'sessionended' },
+  missing: { icon: 'search-outline', text: 'notfound' },
 };
 
 /**
  * What a screen shows in place of what it could not load: why (offline, or not loaded), and
  * "Try again", which repeats exactly the request that failed; when a logged-in user is needed, the
- * login too.
+ * login too; for what does not exist or is not shared, only that.
  */
 @Component({
   selector: 'app-failure-state',
@@ -30,9 +31,11 @@ const LOOKS: Record<LoadFailure, { icon: string; text: string }> = {
       @if (failure() === 'login') {
         <ion-button fill="solid" (click)="openLogin()">{{ 'login' | translate }}</ion-button>
       }
-      <ion-button [fill]="failure() === 'login' ? 'outline' : 'solid'" (click)="retry.emit()">
-        {{ 'tryagain' | translate }}
-      </ion-button>
+      @if (failure() !== 'missing') {
+        <ion-button [fill]="failure() === 'login' ? 'outline' : 'solid'" (click)="retry.emit()">
+          {{ 'tryagain' | translate }}
+        </ion-button>
+      }
     </div>
   `,
   styles: `
@@ -67,7 +70,7 @@ export class FailureState {
   protected readonly looks = computed(() => LOOKS[this.failure()]);
 
   constructor() {
-    addIcons({ alertCircleOutline, cloudOfflineOutline, personCircleOutline });
+    addIcons({ alertCircleOutline, cloudOfflineOutline, personCircleOutline, searchOutline });
   }
 
   protected openLogin(): void {

@@ -6,9 +6,10 @@ import { NetworkAdapter } from '../../foundation/platform/network-adapter';
 
 /**
  * Why something could not be loaded: the device is offline; the server wants a logged-in user
- * (the session has ended, or nobody is logged in); or any other failure.
+ * (the session has ended, or nobody is logged in); it does not exist or is not shared; or any
+ * other failure.
  */
-export type LoadFailure = 'offline' | 'login' | 'failed';
+export type LoadFailure = 'offline' | 'login' | 'missing' | 'failed';
 
 /** Tells the kind of a failed load, asking the device whether it is online. */
 @Injectable({ providedIn: 'root' })
@@ -18,6 +19,9 @@ export class LoadFailures {
   async kindOf(error: unknown): Promise<LoadFailure> {
     if (error instanceof HttpErrorResponse && error.status === 401) {
       return 'login';
+    }
+    if (error instanceof HttpErrorResponse && (error.status === 403 || error.status === 404)) {
+      return 'missing';
     }
     try {
       return (await this.network.currentConnectionType()) === ConnectionType.NONE ? 'offline' : 'failed';

@@ -1,5 +1,7 @@
-import { DestroyRef, inject } from '@angular/core';
+import { DestroyRef, inject, signal } from '@angular/core';
 import { defer, finalize, Observable, Subject, takeUntil, tap } from 'rxjs';
+
+import { LoadFailure, LoadFailures } from './load-failure';
 
 import { OverlayOwners } from './overlay-owners';
 
@@ -10,7 +12,15 @@ import { OverlayOwners } from './overlay-owners';
  */
 export class ScreenLoading {
   private readonly owners = inject(OverlayOwners);
+  private readonly failures = inject(LoadFailures);
   private readonly cancelled = new Subject<void>();
+  private started = 0;
+  /**
+   * Why the last work run with `during` brought nothing: it failed (offline, or not loaded), the
+   * server wants a logged-in user, or it was cancelled (told as not loaded). Null while it runs
+   * and once it has answered; a screen may also set it (a record that does not exist).
+   */
+  readonly failure = signal<LoadFailure | null>(null);
 
   /** @param cancel ends the work shown with `show()` when the pilgrim cancels it */
   constructor(private readonly cancel: () => void = () => undefined) {
@@ -24,10 +34,25 @@ export class ScreenLoading {
    */
   during<T>(source: Observable<T>): Observable<T> {
     return defer(() => {
+      const run = ++this.started;
+      let answered = false;
+      this.failure.set(null);
       this.show();
       return source.pipe(
-        takeUntil(this.cancelled),
-        tap(() => this.hide()),
+        takeUntil(this.cancelled.pipe(tap(() => this.failure.set('failed')))),
+        tap({
+          next: () => {
+            answered = true;
+            this.hide();
+          },
+          error: (error: unknown) => {
+            this.failures.kindOf(error).then((kind) => {
+              if (run === this.started && !answered) {
+                this.failure.set(kind);
+              }
+            });
+          },
+        }),
         finalize(() => this.hide()),
       );
     });

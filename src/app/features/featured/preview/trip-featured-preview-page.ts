@@ -38,6 +38,7 @@ import {
 import { featuredPlanMenu } from './featured-plan-menu';
 import { GetTripFeaturedService } from './get-trip-featured-service';
 import { ScreenLoading } from '../../../shared/loading/screen-loading';
+import { FailureState } from '../../../shared/loading/failure-state';
 
 /** Where the transport icons are, relative to the preview's address. */
 const TRANSPORT_ICONS = '../../../../assets/images/icons/';
@@ -49,7 +50,7 @@ const TRANSPORT_ICONS = '../../../../assets/images/icons/';
  */
 @Component({
   selector: 'app-trip-featured-preview-page',
-  imports: [AppHeader, IonChip, IonContent, PointOfInterestSearcherCard, TranslatePipe],
+  imports: [AppHeader, FailureState, IonChip, IonContent, PointOfInterestSearcherCard, TranslatePipe],
   providers: [TranslationPipe],
   templateUrl: './trip-featured-preview-page.html',
   styleUrl: './trip-featured-preview-page.scss',
@@ -65,7 +66,7 @@ export class TripFeaturedPreviewPage implements OnInit {
   private readonly translation = inject(TranslationPipe);
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly loading = new ScreenLoading();
+  protected readonly loading = new ScreenLoading();
 
   /** The trip shown; null until it has come. */
   protected readonly tripFeatured = signal<TripFeatured | null>(null);
@@ -87,6 +88,10 @@ export class TripFeaturedPreviewPage implements OnInit {
   });
 
   ngOnInit(): void {
+    this.load();
+  }
+
+  protected load(): void {
     const id = this.route.snapshot.paramMap.get('tripFeaturedId') ?? '';
     this.loading
       .during(this.getTripFeatured.request(id))

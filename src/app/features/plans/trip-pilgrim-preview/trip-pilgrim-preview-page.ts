@@ -64,6 +64,8 @@ import { planMembership } from './plan-membership';
 import { PrivacyLevelsService } from './privacy-levels-service';
 import { placePointRecords, visitPointId } from './visit-points';
 import { ScreenLoading } from '../../../shared/loading/screen-loading';
+import { FailureState } from '../../../shared/loading/failure-state';
+import { LoadFailures } from '../../../shared/loading/load-failure';
 
 /** The cards drawn in the first frame of a plan: those a phone's screen shows below the day chips. */
 const CARDS_DRAWN_FIRST = 4;
@@ -128,6 +130,7 @@ function routeOf(plan: TripPilgrim): Route {
   imports: [
     AppHeader,
     DateLocalePipe,
+    FailureState,
     IonButton,
     IonContent,
     IonIcon,
@@ -152,7 +155,11 @@ export class TripPilgrimPreviewPage implements OnInit {
   private readonly reverseGeocode = inject(ReverseGeocodeService);
   private readonly planActions = inject(PlanActions);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly loading = new ScreenLoading(() => this.planFetch?.unsubscribe());
+  protected readonly loading = new ScreenLoading(() => {
+    this.planFetch?.unsubscribe();
+    this.loading.failure.set('failed');
+  });
+  private readonly failures = inject(LoadFailures);
 
   /** The stored plan's identifier, from the address; absent for a new plan. */
   readonly tripPilgrimId = input<string>();
@@ -223,6 +230,7 @@ export class TripPilgrimPreviewPage implements OnInit {
   private followingSession = false;
   private privacyRequested = false;
   private planFetch: Subscription | null = null;
+  private planAnswers = 0;
   private labelling: Subscription | null = null;
   private cancelEditor: () => void = () => undefined;
   private cancelLabels: () => void = () => undefined;
@@ -283,8 +291,18 @@ export class TripPilgrimPreviewPage implements OnInit {
     void this.planActions.leave(this);
   }
 
+  /** "Try again" after the plan could not be fetched. */
+  protected reload(): void {
+    const id = this.tripPilgrimId();
+    if (id !== undefined && id !== null && id !== '') {
+      this.loading.show();
+      this.openStoredPlan(id);
+    }
+  }
+
   private openStoredPlan(id: Identifier): void {
     this.planFetch?.unsubscribe();
+    this.loading.failure.set(null);
     this.planFetch = this.getTripPilgrimService
       .request(id)
       .pipe(
@@ -292,6 +310,13 @@ export class TripPilgrimPreviewPage implements OnInit {
           error: (error: unknown) => {
             console.error(error);
             this.hideLoading();
+            const answers = this.planAnswers;
+            this.failures.kindOf(error).then((kind) => {
+              // Unless the plan has come since (a later try).
+              if (answers === this.planAnswers) {
+                this.loading.failure.set(kind);
+              }
+            });
           },
         }),
         // A failed fetch is tried again at the next change of the session (a private plan, say,
@@ -300,8 +325,15 @@ export class TripPilgrimPreviewPage implements OnInit {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((plan) => {
-        this.showPlan(isRecord(plan) ? plan : {}, { planned_pois: [], alternative_pois: [] });
-        this.setValues();
+        this.planAnswers++;
+        if (isRecord(plan)) {
+          this.loading.failure.set(null);
+          this.showPlan(plan, { planned_pois: [], alternative_pois: [] });
+          this.setValues();
+        } else {
+          console.error(plan, 'The plan is not a plan record');
+          this.loading.failure.set('failed');
+        }
         this.hideLoading();
       });
   }

@@ -26,6 +26,7 @@ import { PointOfInterest } from '../../../foundation/records/point-of-interest';
 import { PointOfInterestListService } from '../../../server/local-store/point-of-interest-list-service';
 import { ratingStars } from './star-rating';
 import { ScreenLoading } from '../../../shared/loading/screen-loading';
+import { FailureState } from '../../../shared/loading/failure-state';
 
 /**
  * A route parameter as the identifier the servers use: a whole number stays a number, so that the
@@ -42,7 +43,7 @@ export function routeIdentifier(parameter: string): Identifier {
  */
 @Component({
   selector: 'app-point-of-interest-preview-page',
-  imports: [AppHeader, FirstImagePipe, IonChip, IonContent, IonIcon, TranslatePipe],
+  imports: [AppHeader, FailureState, FirstImagePipe, IonChip, IonContent, IonIcon, TranslatePipe],
   providers: [TranslationPipe],
   templateUrl: './point-of-interest-preview-page.html',
   styleUrl: './point-of-interest-preview-page.scss',
@@ -53,7 +54,7 @@ export class PointOfInterestPreviewPage implements OnInit {
   private readonly routeMap = inject(RouteMap);
   private readonly translation = inject(TranslationPipe);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly loading = new ScreenLoading();
+  protected readonly loading = new ScreenLoading();
 
   /** The route parameter. */
   readonly pointOfInterestId = input('');
@@ -100,7 +101,7 @@ export class PointOfInterestPreviewPage implements OnInit {
     this.routeMap.open({ point }).catch(() => undefined);
   }
 
-  private load(): void {
+  protected load(): void {
     const id = this.pointOfInterestId();
     this.loading
       .during(this.pointOfInterestListService.request([routeIdentifier(id)]))
@@ -110,6 +111,8 @@ export class PointOfInterestPreviewPage implements OnInit {
           const [first] = Array.isArray(points) ? points : [];
           if (first) {
             this.pointOfInterest.set(first);
+          } else {
+            this.loading.failure.set('missing');
           }
         },
         error: (error: unknown) => console.error(error),
