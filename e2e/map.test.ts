@@ -155,7 +155,7 @@ test('a point of interest’s map button shows the point pinned in the route map
     const middle = await centreOf(dialog.locator('app-map-view'));
     expect(Math.abs(tip.x - middle.x)).toBeLessThan(4);
     expect(Math.abs(tip.y + 20 - middle.y)).toBeLessThan(4);
-  }).toPass();
+  }).toPass({ timeout: 10_000 });
   await keepScreenshot(page, 'point-map');
 
   // The close icon lies over the map, where a tap reaches it.

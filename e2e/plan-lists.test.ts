@@ -100,11 +100,12 @@ test('the pilgrim plan search pages through every plan, narrows by text, dates a
   expect(all).toBeGreaterThan(30);
   expect(searches.map((request) => request.url().split('/').pop())).toEqual(['1', '2', '3', '4']);
   for (const request of searches) expect(request.postDataJSON()).toEqual({ partnership_id: partnershipId });
-  // Past the last page nothing more is asked for: the list's loading trigger is gone, so the end of
-  // the list, scrolled to again, asks for no page.
-  await expect(results.locator('ion-infinite-scroll')).toBeHidden();
+  // Past the last page nothing more is asked for: the list turns its loading trigger off (Ionic then
+  // stops listening to the scroll), so the end of the list, scrolled to again, asks for no page.
+  const trigger = results.locator('ion-infinite-scroll');
+  await expect(trigger).toHaveJSProperty('disabled', true);
   await content.evaluate((element: HTMLIonContentElement) => element.scrollToBottom(0));
-  await expect(results.locator('ion-infinite-scroll')).toBeHidden();
+  await expect(trigger).toBeHidden();
   expect(searches).toHaveLength(4);
   await expect(cardTitles(results)).toHaveCount(all);
 
