@@ -5,12 +5,14 @@ import {
   answerAlert,
   asReturningPilgrim,
   choosePlace,
+  freshEmail,
   isoDate,
   keepSettledScreenshot,
   logIn,
   dialogMapFramed,
   navigateInApp,
   planCreationForm,
+  registerThroughServer,
   startApp,
 } from './support/journey';
 
@@ -213,9 +215,13 @@ test('the planner’s refusal is told, and the choices stay for another try', as
 
 test('another pilgrim asks to join a plan once; a second request is told it was already sent', async ({
   page,
+  request,
   problems,
 }) => {
-  await logIn(page, 'maria@brenmark.example');
+  // A pilgrim of this run: a request once sent stays, so a seeded account could ask only once.
+  const email = freshEmail('joiner');
+  await registerThroughServer(request, email, 'Vera');
+  await logIn(page, email);
   await navigateInApp(page, '/tabs/tab3/preview/pilgrim/505');
   let plan = page.locator('app-trip-pilgrim-preview-page');
   const join = plan.locator('[data-test="join"]');
