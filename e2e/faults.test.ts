@@ -6,16 +6,15 @@ import {
   answerAlert,
   asReturningPilgrim,
   choosePlace,
-  freshEmail,
   isoDate,
   keepSettledScreenshot,
   loadingOverlay,
   logIn,
+  logInAsNewPilgrim,
   navigateInApp,
   openMenu,
   PASSWORD,
   planCreationForm,
-  registerThroughServer,
   shownScreen,
   startApp,
   submitLogin,
@@ -619,9 +618,7 @@ test.describe('making a plan while the services fail', () => {
     request,
     problems,
   }) => {
-    const email = freshEmail('fault-maker');
-    await registerThroughServer(request, email, 'Ida');
-    await logIn(page, email);
+    await logInAsNewPilgrim(page, request, 'fault-maker', 'Ida');
     await page.getByRole('button', { name: 'EXPLORE' }).click();
     await page.locator('ion-tab-button').filter({ hasText: 'My plans' }).click();
     await page.locator('app-plans-welcome-page').getByRole('button', { name: 'Create a new plan' }).click();

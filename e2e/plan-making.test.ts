@@ -5,14 +5,13 @@ import {
   answerAlert,
   asReturningPilgrim,
   choosePlace,
-  freshEmail,
   isoDate,
   keepSettledScreenshot,
   logIn,
+  logInAsNewPilgrim,
   dialogMapFramed,
   navigateInApp,
   planCreationForm,
-  registerThroughServer,
   startApp,
 } from './support/journey';
 
@@ -219,9 +218,7 @@ test('another pilgrim asks to join a plan once; a second request is told it was 
   problems,
 }) => {
   // A pilgrim of this run: a request once sent stays, so a seeded account could ask only once.
-  const email = freshEmail('joiner');
-  await registerThroughServer(request, email, 'Vera');
-  await logIn(page, email);
+  await logInAsNewPilgrim(page, request, 'joiner', 'Vera');
   await navigateInApp(page, '/tabs/tab3/preview/pilgrim/505');
   let plan = page.locator('app-trip-pilgrim-preview-page');
   const join = plan.locator('[data-test="join"]');

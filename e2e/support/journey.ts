@@ -116,6 +116,19 @@ export async function registerThroughServer(
   expect(registration.ok()).toBe(true);
 }
 
+/** Registers a pilgrim of this run through the server and logs her in on the login screen; answers her e-mail. */
+export async function logInAsNewPilgrim(
+  page: Page,
+  request: APIRequestContext,
+  label: string,
+  name: string,
+): Promise<string> {
+  const email = freshEmail(label);
+  await registerThroughServer(request, email, name);
+  await logIn(page, email);
+  return email;
+}
+
 /**
  * Answers the route with the real answer changed by `alter`: the request goes on to the demo
  * services, and the JSON body they give back passes through `alter` first.
