@@ -1,11 +1,17 @@
-import { readFileSync } from 'node:fs';
 import { deflateSync, crc32 } from 'node:zlib';
 
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-import { demoUrl, expect, keepScreenshot, test } from './fixtures';
-
-const PASSWORD = 'camino2026';
+import { expect, keepScreenshot, test } from './fixtures';
+import {
+  asReturningPilgrim,
+  freshEmail,
+  keepSettledScreenshot,
+  openMenu,
+  pictureLoaded,
+  registerThroughServer,
+  submitLogin,
+} from './support/journey';
 
 /** A picture of our own: a PNG of the given size with a warm diagonal gradient and a dark disc. */
 function drawPng(width: number, height: number): Buffer {
@@ -42,49 +48,6 @@ function drawPng(width: number, height: number): Buffer {
   ]);
 }
 
-/** An address no other journey uses. */
-function freshEmail(label: string): string {
-  return `${label}-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}@pilgrims.example`;
-}
-
-/** Registers a pilgrim directly with the demo services, for journeys that start from an account. */
-async function registerThroughServer(request: APIRequestContext, email: string, name: string): Promise<void> {
-  const settings = JSON.parse(readFileSync('config/demo.json', 'utf8')) as {
-    oauth2: { clientId: string; secret: string };
-  };
-  const grant = await request.post(`${demoUrl}/api/token`, {
-    data: {
-      client_id: settings.oauth2.clientId,
-      client_secret: settings.oauth2.secret,
-      scope: '',
-      grant_type: 'client_credentials',
-    },
-  });
-  expect(grant.ok()).toBe(true);
-  const { access_token } = (await grant.json()) as { access_token: string };
-  const registration = await request.post(`${demoUrl}/api/registerPilgrim`, {
-    headers: { Authorization: `Bearer ${access_token}` },
-    data: { name, surname: 'Walker', email, password: PASSWORD, allow_to_receive_newsletters: false },
-  });
-  expect(registration.ok()).toBe(true);
-}
-
-/** The side menu, opened from the header of the current screen. */
-async function openMenu(page: Page): Promise<Locator> {
-  // A tap in the menu while it still slides in could not close it: wait until it is open.
-  const opened = page.evaluate(
-    () =>
-      new Promise<void>((done) =>
-        document.querySelector('ion-menu')?.addEventListener('ionDidOpen', () => done(), { once: true }),
-      ),
-  );
-  await page.locator('ion-menu-button:visible').first().click();
-  await opened;
-  const menu = page.locator('ion-menu');
-  await expect(menu.locator('.menu-header')).toBeVisible();
-  return menu;
-}
-
 /** From the side menu's login button to the login screen. */
 async function openLoginScreen(page: Page): Promise<Locator> {
   await page.goto('/tabs/tab1');
@@ -94,12 +57,6 @@ async function openLoginScreen(page: Page): Promise<Locator> {
   const screen = page.locator('app-login-page');
   await expect(screen.getByPlaceholder('Email address')).toBeVisible();
   return screen;
-}
-
-async function logIn(screen: Locator, email: string, password: string): Promise<void> {
-  await screen.getByPlaceholder('Email address').fill(email);
-  await screen.getByPlaceholder('Password').fill(password);
-  await screen.getByRole('button', { name: 'Log In' }).click();
 }
 
 /** The notices the app shows, recorded in place of the browser's notification area. */
@@ -124,26 +81,16 @@ function notices(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { notices: string[] }).notices);
 }
 
-/** Waits until the picture has loaded and is a real picture. */
-async function expectLoaded(image: Locator): Promise<void> {
-  await expect
-    .poll(() => image.evaluate((element: HTMLImageElement) => element.complete && element.naturalWidth > 0))
-    .toBe(true);
-}
-
 // These journeys start as a returning pilgrim: the first-run screens were already shown.
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    window.localStorage.setItem('CapacitorStorage.notFirstTime', 'true');
-  });
+  await asReturningPilgrim(page);
   await recordNotices(page);
 });
 
 test('a new pilgrim registers with a picture, then logs in with the new account', async ({ page }) => {
   const email = freshEmail('ines');
   const login = await openLoginScreen(page);
-  await page.waitForTimeout(300);
-  await keepScreenshot(page, 'account-login-screen');
+  await keepSettledScreenshot(page, 'account-login-screen');
 
   await login.getByRole('button', { name: 'Sign up' }).click();
   await expect(page).toHaveURL(/\/common\/register$/);
@@ -162,13 +109,11 @@ test('a new pilgrim registers with a picture, then logs in with the new account'
     .locator('ion-action-sheet')
     .filter({ hasText: 'Trailmoor asks you for permission' });
   await expect(permission).toBeVisible();
-  await page.waitForTimeout(400);
-  await keepScreenshot(page, 'account-picture-permission');
+  await keepSettledScreenshot(page, 'account-picture-permission');
   await permission.getByRole('button', { name: 'OK' }).click();
   const sources = page.locator('ion-action-sheet').filter({ hasText: 'Select Image source' });
   await expect(sources).toBeVisible();
-  await page.waitForTimeout(400);
-  await keepScreenshot(page, 'account-picture-sources');
+  await keepSettledScreenshot(page, 'account-picture-sources');
   const chooser = page.waitForEvent('filechooser');
   await sources.getByRole('button', { name: 'Load from Library' }).click();
   await (await chooser).setFiles({ name: 'camino.png', mimeType: 'image/png', buffer: drawPng(480, 360) });
@@ -177,21 +122,19 @@ test('a new pilgrim registers with a picture, then logs in with the new account'
   const cropper = page.locator('app-cropper-modal');
   await expect(cropper.locator('.cropper-container')).toBeVisible();
   await expect(cropper.locator('ion-button[data-action="crop"]')).not.toHaveAttribute('disabled');
-  await page.waitForTimeout(400);
-  await keepScreenshot(page, 'account-cropper');
+  await keepSettledScreenshot(page, 'account-cropper');
   const upload = page.waitForResponse((response) => response.url().endsWith('/uploadCroppedImage'));
   await cropper.locator('ion-button[data-action="crop"]').click();
   const uploaded = (await (await upload).json()) as { filename: string; mimetype: string };
   expect(uploaded.mimetype).toBe('image/jpeg');
   const avatar = register.locator('.avatar img');
   await expect(avatar).toHaveAttribute('src', new RegExp(`/media/.+/${uploaded.filename}$`));
-  await expectLoaded(avatar);
+  await pictureLoaded(avatar);
   // What was typed is still there.
   await expect(register.getByPlaceholder('Email address')).toHaveValue(email);
 
   await register.locator('.terms ion-checkbox').click();
-  await page.waitForTimeout(300);
-  await keepScreenshot(page, 'account-register-with-picture');
+  await keepSettledScreenshot(page, 'account-register-with-picture');
   const registration = page.waitForRequest((request) => request.url().endsWith('/registerPilgrim'));
   await register.getByRole('button', { name: 'Sign up' }).click();
   expect((await registration).postDataJSON()).toMatchObject({
@@ -207,7 +150,7 @@ test('a new pilgrim registers with a picture, then logs in with the new account'
 
   // The new account logs in; the side menu shows its name and picture.
   const loginAgain = page.locator('app-login-page');
-  await logIn(loginAgain, email, 'camino');
+  await submitLogin(loginAgain, email, 'camino');
   await expect(page).toHaveURL(/\/welcome\/explore$/);
   await expect.poll(() => notices(page)).toEqual(['Registred!', 'Hola Inés']);
   await page.goto('/tabs/tab1');
@@ -215,9 +158,8 @@ test('a new pilgrim registers with a picture, then logs in with the new account'
   await expect(menu.locator('.user-name')).toHaveText('Inés\u00a0Arrieta');
   const picture = menu.locator('.user-picture img');
   await expect(picture).toHaveAttribute('src', new RegExp(`${uploaded.filename}$`));
-  await expectLoaded(picture);
-  await page.waitForTimeout(300);
-  await keepScreenshot(page, 'account-menu-logged-in');
+  await pictureLoaded(picture);
+  await keepSettledScreenshot(page, 'account-menu-logged-in');
 });
 
 test('a pilgrim logs in from the side menu, stays logged in after a restart, and logs out', async ({
@@ -225,7 +167,7 @@ test('a pilgrim logs in from the side menu, stays logged in after a restart, and
   problems,
 }) => {
   const login = await openLoginScreen(page);
-  await logIn(login, 'maria@brenmark.example', PASSWORD);
+  await submitLogin(login, 'maria@brenmark.example');
   await expect(page).toHaveURL(/\/welcome\/explore$/);
   await expect.poll(() => notices(page)).toEqual(['Hola Maria']);
 
@@ -253,19 +195,18 @@ test('a wrong password is refused and the fields keep what was typed', async ({ 
   await login.getByRole('button', { name: 'Log In' }).click();
   await expect(login.getByRole('alert')).toHaveText('Invalid: Required fields');
 
-  await logIn(login, 'maria@brenmark.example', 'not-her-password');
+  await submitLogin(login, 'maria@brenmark.example', 'not-her-password');
   await expect(login.getByRole('alert')).toHaveText('Invalid email or password');
   await expect(login.getByPlaceholder('Email address')).toHaveValue('maria@brenmark.example');
   await expect(page).toHaveURL(/\/common\/login$/);
-  await page.waitForTimeout(300);
-  await keepScreenshot(page, 'account-login-refused');
+  await keepSettledScreenshot(page, 'account-login-refused');
 });
 
 test('a pilgrim deletes the account, which then no longer logs in', async ({ page, request }) => {
   const email = freshEmail('leaving');
   await registerThroughServer(request, email, 'Tobias');
   const login = await openLoginScreen(page);
-  await logIn(login, email, PASSWORD);
+  await submitLogin(login, email);
   await expect(page).toHaveURL(/\/welcome\/explore$/);
 
   await page.goto('/tabs/tab1');
@@ -280,7 +221,7 @@ test('a pilgrim deletes the account, which then no longer logs in', async ({ pag
 
   await menu.getByRole('button', { name: 'Log In' }).click();
   const loginAgain = page.locator('app-login-page');
-  await logIn(loginAgain, email, PASSWORD);
+  await submitLogin(loginAgain, email);
   await expect(loginAgain.getByRole('alert')).toHaveText('Invalid email or password');
 });
 
@@ -302,8 +243,7 @@ test('the registration says what each field needs, and that an address is taken'
   await expect(register.locator('.message[data-field="password"]')).toHaveText(
     'The password must be at least 6 characters',
   );
-  await page.waitForTimeout(300);
-  await keepScreenshot(page, 'account-register-messages');
+  await keepSettledScreenshot(page, 'account-register-messages');
 
   await register.getByPlaceholder('Name', { exact: true }).fill('Maria');
   await register.getByPlaceholder('Surname').fill('Keller');
@@ -336,8 +276,7 @@ test('a file that is not a picture is refused, and the form keeps what was typed
   ).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') });
 
   await expect(page.locator('ion-toast')).toHaveText('The file chosen is not a picture.');
-  await page.waitForTimeout(600);
-  await keepScreenshot(page, 'account-picture-refused');
+  await keepSettledScreenshot(page, 'account-picture-refused');
   await expect(page.locator('app-cropper-modal')).toHaveCount(0);
   await expect(register.getByPlaceholder('Name', { exact: true })).toHaveValue('Inés');
   await expect(register.getByPlaceholder('Email address')).toHaveValue('ines@pilgrims.example');
@@ -352,8 +291,7 @@ test('the terms of use open from the registration, sanitised, and close again', 
   const terms = page.locator('app-terms-and-conditions-modal');
   await expect(terms.locator('.terms h2')).toBeVisible();
   await expect(terms.locator('.terms script')).toHaveCount(0);
-  await page.waitForTimeout(400);
-  await keepScreenshot(page, 'account-terms');
+  await keepSettledScreenshot(page, 'account-terms');
   await terms.getByRole('button', { name: 'Close', exact: true }).last().click();
   await expect(terms).toHaveCount(0);
   await expect(page).toHaveURL(/\/common\/register$/);

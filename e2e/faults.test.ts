@@ -1,19 +1,24 @@
 import type { Page, Route } from '@playwright/test';
 
-import { expect, keepScreenshot, test } from './fixtures';
+import { expect, test } from './fixtures';
 import {
   alterJson,
+  answerAlert,
   asReturningPilgrim,
-  freshEmail,
+  choosePlace,
+  isoDate,
+  keepSettledScreenshot,
   loadingOverlay,
   logIn,
+  logInAsNewPilgrim,
   navigateInApp,
   openMenu,
   PASSWORD,
-  registerThroughServer,
-  settle,
+  planCreationForm,
   shownScreen,
   startApp,
+  submitLogin,
+  tokenExpired,
   uncaught,
 } from './support/journey';
 
@@ -87,9 +92,7 @@ test.describe('logging in while the token server fails', () => {
       await startApp(page, '/common/login');
       const login = page.locator('app-login-page');
       await failRequests(page, '**/api/token', fault, 1);
-      await login.getByPlaceholder('Email address').fill('maria@brenmark.example');
-      await login.getByPlaceholder('Password').fill(PASSWORD);
-      await login.getByRole('button', { name: 'Log In' }).click();
+      await submitLogin(login, 'maria@brenmark.example');
 
       await expect(loadingOverlay(page)).toHaveCount(0);
       await expect(login.getByPlaceholder('Email address')).toHaveValue('maria@brenmark.example');
@@ -112,12 +115,9 @@ test.describe('logging in while the token server fails', () => {
     await startApp(page, '/common/login');
     const login = page.locator('app-login-page');
     await failRequests(page, '**/api/token', { kind: 'slow', delayMs: 1500 }, 1);
-    await login.getByPlaceholder('Email address').fill('maria@brenmark.example');
-    await login.getByPlaceholder('Password').fill(PASSWORD);
-    await login.getByRole('button', { name: 'Log In' }).click();
+    await submitLogin(login, 'maria@brenmark.example');
     await expect(loadingOverlay(page)).toBeVisible();
-    await settle(page, 300);
-    await keepScreenshot(page, 'faults-login-waiting');
+    await keepSettledScreenshot(page, 'faults-login-waiting');
     await expect(page).toHaveURL(/\/welcome\/explore$/);
     await expect(loadingOverlay(page)).toHaveCount(0);
     expect(uncaught(problems)).toEqual([]);
@@ -130,10 +130,8 @@ test.describe('logging in while the token server fails', () => {
     await startApp(page, '/common/login');
     const login = page.locator('app-login-page');
     await failRequests(page, '**/api/getUserData', { kind: 'status', status: 503 }, 1);
-    await login.getByPlaceholder('Email address').fill('maria@brenmark.example');
-    await login.getByPlaceholder('Password').fill(PASSWORD);
     const revoked = page.waitForRequest((request) => request.url().endsWith('/api/logout'));
-    await login.getByRole('button', { name: 'Log In' }).click();
+    await submitLogin(login, 'maria@brenmark.example');
     await revoked;
     await expect(loadingOverlay(page)).toHaveCount(0);
     await expect(page).toHaveURL(/\/common\/login$/);
@@ -203,8 +201,7 @@ test.describe('the start-up when the common server fails', () => {
         await expect(page.locator('app-map-page app-header ion-title')).toHaveText('Map');
       }
       await page.waitForLoadState('networkidle');
-      await settle(page);
-      await keepScreenshot(page, `faults-start-${name.replace(/\W+/g, '-')}`);
+      await keepSettledScreenshot(page, `faults-start-${name.replace(/\W+/g, '-')}`);
       expect(uncaught(problems)).toEqual([]);
     });
   }
@@ -312,8 +309,7 @@ test.describe('a list whose search fails', () => {
       // Said as an empty list, not left blank.
       await expect(shown.getByText('No content')).toBeVisible();
       await expect(loadingOverlay(page)).toHaveCount(0);
-      await settle(page);
-      await keepScreenshot(page, `faults-list-${name.replace(/\W+/g, '-')}`);
+      await keepSettledScreenshot(page, `faults-list-${name.replace(/\W+/g, '-')}`);
 
       await pullToRefresh(page, screen);
       await expect(shown.locator(item).first()).toBeVisible();
@@ -371,8 +367,7 @@ test.describe('a preview whose record fails', () => {
       await expect(shown.locator('app-header ion-toolbar').first()).toBeVisible();
       await page.waitForLoadState('networkidle');
       await expect(loadingOverlay(page)).toHaveCount(0);
-      await settle(page);
-      await keepScreenshot(page, `faults-preview-${name.replace(/\W+/g, '-')}`);
+      await keepSettledScreenshot(page, `faults-preview-${name.replace(/\W+/g, '-')}`);
       // The way out still works.
       await shown.locator('ion-back-button').click();
       await expect(page).not.toHaveURL(address);
@@ -399,14 +394,17 @@ test.describe('the connection lost and regained', () => {
     await expect(lost).toHaveText('Disconnected! Connection type: No network connection');
     await expect(lost).toHaveJSProperty('color', 'warning');
     await expect(lost).toHaveJSProperty('position', 'top');
-    await settle(page, 500);
-    await keepScreenshot(page, 'faults-offline-toast');
+    await keepSettledScreenshot(page, 'faults-offline-toast');
     // Gone after its two seconds.
     await expect(lost).toHaveCount(0, { timeout: 4000 });
 
     // A new search while offline: the list stays as it was left, nothing breaks.
+    const offlineSearch = page.waitForEvent('requestfailed', (request) =>
+      request.url().includes('/searchPointOfInterest/'),
+    );
     await pullToRefresh(page, 'app-point-of-interest-search-page');
-    await page.waitForTimeout(1000);
+    await offlineSearch;
+    await expect(results.locator('ion-refresher')).not.toHaveClass(/refresher-active/);
     await expect(results.locator('app-header [data-test="title"]')).toHaveText('Points of interest');
     await expect(loadingOverlay(page)).toHaveCount(0);
 
@@ -414,8 +412,7 @@ test.describe('the connection lost and regained', () => {
     const back = page.locator('ion-toast').filter({ hasText: 'Connected!' });
     await expect(back).toHaveText(/^Connected! Connection type: \w[\w ]* connection$/);
     await expect(back).toHaveJSProperty('color', 'success');
-    await settle(page, 500);
-    await keepScreenshot(page, 'faults-online-toast');
+    await keepSettledScreenshot(page, 'faults-online-toast');
 
     await pullToRefresh(page, 'app-point-of-interest-search-page');
     await expect(cards.first()).toBeVisible();
@@ -452,14 +449,11 @@ test.describe('the key-value storage unavailable', () => {
     // Logging in needs the token kept: the pilgrim stays anonymous, without a crash.
     await navigateInApp(page, '/common/login');
     const login = shownScreen(page, 'app-login-page');
-    await login.getByPlaceholder('Email address').fill('maria@brenmark.example');
-    await login.getByPlaceholder('Password').fill(PASSWORD);
-    await login.getByRole('button', { name: 'Log In' }).click();
+    await submitLogin(login, 'maria@brenmark.example');
     await expect.poll(() => grants.includes('password')).toBe(true);
     await expect(loadingOverlay(page)).toHaveCount(0);
     await expect(page).toHaveURL(/\/common\/login$/);
-    await settle(page);
-    await keepScreenshot(page, 'faults-no-storage-login');
+    await keepSettledScreenshot(page, 'faults-no-storage-login');
     await navigateInApp(page, '/tabs/tab1');
     const menu = await openMenu(page);
     await expect(menu.getByRole('button', { name: 'Log In' })).toBeVisible();
@@ -482,14 +476,12 @@ test.describe('the key-value storage unavailable', () => {
     });
     await startApp(page, '/common/login');
     const login = page.locator('app-login-page');
-    await login.getByPlaceholder('Email address').fill('maria@brenmark.example');
-    await login.getByPlaceholder('Password').fill(PASSWORD);
     const granted = page.waitForResponse(
       (response) =>
         response.url().endsWith('/api/token') &&
         (response.request().postDataJSON() as { grant_type: string }).grant_type === 'password',
     );
-    await login.getByRole('button', { name: 'Log In' }).click();
+    await submitLogin(login, 'maria@brenmark.example');
     expect((await granted).ok()).toBe(true);
     await expect(loadingOverlay(page)).toHaveCount(0);
     await expect(page).toHaveURL(/\/common\/login$/);
@@ -514,8 +506,7 @@ test.describe('the device database unavailable', () => {
     const preview = shownScreen(page, 'app-point-of-interest-preview-page');
     await expect(preview.locator('app-header [data-test="subtitle"]')).not.toBeEmpty();
     await expect(preview.locator('[data-test="address"]')).not.toBeEmpty();
-    await settle(page);
-    await keepScreenshot(page, 'faults-no-database-point');
+    await keepSettledScreenshot(page, 'faults-no-database-point');
     expect(uncaught(problems)).toEqual([]);
   });
 
@@ -543,7 +534,7 @@ test.describe('tokens that expire while the app is used', () => {
     await page.waitForLoadState('networkidle');
     const before = grants.length;
 
-    await page.waitForTimeout(1200);
+    await tokenExpired(page, 'anonymous');
     const searched = page.waitForResponse((response) => response.url().includes('/searchPointOfInterest/'));
     await pullToRefresh(page, 'app-point-of-interest-search-page');
     expect((await searched).ok()).toBe(true);
@@ -559,7 +550,7 @@ test.describe('tokens that expire while the app is used', () => {
     const grants = recordGrants(page);
     await shortenTokens(page, 'password', 1);
     await logIn(page, 'maria@brenmark.example');
-    await page.waitForTimeout(1200);
+    await tokenExpired(page, 'user');
 
     await navigateInApp(page, '/tabs/tab2/my-plans');
     const myPlans = shownScreen(page, 'app-my-trip-page');
@@ -619,40 +610,6 @@ test.describe('tokens that expire while the app is used', () => {
   });
 });
 
-function isoDate(daysFromToday: number): string {
-  const day = new Date();
-  day.setDate(day.getDate() + daysFromToday);
-  const pad = (value: number) => String(value).padStart(2, '0');
-  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
-}
-
-/** Types a place name and chooses the line with that label. */
-async function choosePlace(
-  page: Page,
-  field: ReturnType<Page['locator']>,
-  typed: string,
-  label: string,
-): Promise<void> {
-  await field.locator('input').pressSequentially(typed, { delay: 40 });
-  const line = field.locator('.places').getByRole('button', { name: label, exact: true });
-  // The chosen place counts once the search by its label has answered.
-  const chosen = page.waitForResponse(
-    (response) =>
-      response.url().includes('/v1/search') &&
-      new URL(response.url()).searchParams.get('text') === label.toLowerCase().replace(/\s/g, ''),
-  );
-  await line.click();
-  await expect(field.locator('input')).toHaveValue(label);
-  await chosen;
-}
-
-async function answerAlert(page: Page, text: string, button: string): Promise<void> {
-  const alert = page.locator('ion-alert').filter({ hasText: text });
-  await expect(alert).toBeVisible();
-  await alert.getByRole('button', { name: button }).click();
-  await expect(alert).toHaveCount(0);
-}
-
 test.describe('making a plan while the services fail', () => {
   test.beforeEach(async ({ page }) => asReturningPilgrim(page));
 
@@ -661,18 +618,12 @@ test.describe('making a plan while the services fail', () => {
     request,
     problems,
   }) => {
-    const email = freshEmail('fault-maker');
-    await registerThroughServer(request, email, 'Ida');
-    await logIn(page, email);
+    await logInAsNewPilgrim(page, request, 'fault-maker', 'Ida');
     await page.getByRole('button', { name: 'EXPLORE' }).click();
     await page.locator('ion-tab-button').filter({ hasText: 'My plans' }).click();
     await page.locator('app-plans-welcome-page').getByRole('button', { name: 'Create a new plan' }).click();
     await expect(page).toHaveURL(/\/tabs\/tab2\/create-plan$/);
-    const form = page.locator('app-trip-create-page');
-    const [start, end] = [
-      form.locator('app-place-autocomplete').nth(0),
-      form.locator('app-place-autocomplete').nth(1),
-    ];
+    const { form, start, end } = planCreationForm(page);
 
     // The geocoder fails at the first search: the typed text stays, and typing on searches again.
     await failRequests(page, '**/v1/search?**', { kind: 'status', status: 502 }, 1);
@@ -718,8 +669,7 @@ test.describe('making a plan while the services fail', () => {
     await expect(page).toHaveURL(/\/tabs\/tab2\/preview\/pilgrim$/);
     await expect(plan.getByRole('textbox', { name: 'Title plan' })).toHaveValue(title);
     await expect(plan.getByRole('tab')).toHaveText(['1', '2', '3']);
-    await settle(page);
-    await keepScreenshot(page, 'faults-plan-save-failed');
+    await keepSettledScreenshot(page, 'faults-plan-save-failed');
 
     const stored = page.waitForRequest((request) => request.url().endsWith('/newPilgrimTrip'));
     await save();

@@ -1,13 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { expect, keepScreenshot, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { asReturningPilgrim, keepSettledScreenshot, mapAtRest } from './support/journey';
 
 // These journeys start as a returning pilgrim: the first-run screens were already shown.
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    window.localStorage.setItem('CapacitorStorage.notFirstTime', 'true');
-  });
-});
+test.beforeEach(async ({ page }) => asReturningPilgrim(page));
 
 const ALL_TRIPS = [
   'Thuringian beginnings',
@@ -47,14 +44,12 @@ test('the recommended trips are listed from the plans tab and narrowed by the se
   const university = list(page).locator('app-trip-featured-card').filter({ hasText: 'The university town' });
   await expect(university.locator('img')).toHaveAttribute('src', '/assets/images/default/trip.jpg');
   await expect(university.locator('[data-test="days"]')).toHaveText('2\u00a0days');
-  await page.waitForTimeout(400);
-  await keepScreenshot(page, 'featured-list');
+  await keepSettledScreenshot(page, 'featured-list');
 
   await list(page).locator('[data-test="filter"]').click();
   const form = page.locator('app-trip-featured-search-form');
   await expect(form.locator('[data-transport]')).toHaveCount(4);
-  await page.waitForTimeout(400);
-  await keepScreenshot(page, 'featured-search-form');
+  await keepSettledScreenshot(page, 'featured-search-form');
   await form.locator('[data-transport="bicycle"]').click();
   await expect(form.locator('[data-transport="bicycle"]')).toHaveAttribute('aria-checked', 'true');
   await form.locator('ion-button[data-test="apply"]').click();
@@ -89,8 +84,7 @@ test('a recommended trip is shown day by day, with its menu and information shee
   const stops = preview.locator('app-point-of-interest-searcher-card');
   await expect(stops.first()).toBeVisible();
   await expect(preview.locator('[data-test="connector"]')).toHaveCount((await stops.count()) - 1);
-  await page.waitForTimeout(500);
-  await keepScreenshot(page, 'featured-preview');
+  await keepSettledScreenshot(page, 'featured-preview');
 
   const firstDay = await stops.locator('[data-test="title"]').allTextContents();
   await preview.locator('[data-test="days"] ion-chip', { hasText: /^12$/ }).click();
@@ -101,8 +95,7 @@ test('a recommended trip is shown day by day, with its menu and information shee
   const menu = page.locator('ion-popover app-popover-plan');
   await expect(menu.locator('ion-item')).toHaveText(['Plan Info', 'View on map', 'Replicate Plan']);
   await expect(menu.locator('ion-item', { hasText: 'Replicate Plan' })).toHaveClass(/item-disabled/);
-  await page.waitForTimeout(300);
-  await keepScreenshot(page, 'featured-menu');
+  await keepSettledScreenshot(page, 'featured-menu');
   await menu.locator('ion-item', { hasText: 'Plan Info' }).click();
   await expect(page.locator('ion-popover')).toHaveCount(0);
 
@@ -113,8 +106,7 @@ test('a recommended trip is shown day by day, with its menu and information shee
   await expect(sheet.locator('[data-test="from"]')).toHaveText(/^From:\u00a0.+ \(.+\)$/);
   await expect(sheet.locator('[data-test="to"]')).toHaveText(/^To:\u00a0.+ \(.+\)$/);
   await expect(sheet.locator('[data-test="transport"]')).toHaveText('Walk');
-  await page.waitForTimeout(400);
-  await keepScreenshot(page, 'featured-information');
+  await keepSettledScreenshot(page, 'featured-information');
   await sheet.locator('[data-test="close"]').click();
   await expect(sheet).toHaveCount(0);
 
@@ -123,8 +115,8 @@ test('a recommended trip is shown day by day, with its menu and information shee
   await page.locator('ion-popover app-popover-plan ion-item', { hasText: 'View on map' }).click();
   const map = page.locator('app-map-modal');
   await expect(map.locator('img.leaflet-marker-icon').first()).toBeVisible();
-  await page.waitForTimeout(700);
-  await keepScreenshot(page, 'featured-map');
+  await mapAtRest(map);
+  await keepSettledScreenshot(page, 'featured-map');
   await map.locator('[data-test="close-map"]').click();
   await expect(map).toHaveCount(0);
   expect(problems.errors).toEqual([]);

@@ -1,5 +1,7 @@
-import { expect, keepScreenshot, test } from './fixtures';
 import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { keepSettledScreenshot, pictureLoaded } from './support/journey';
 
 /** The wheel's entries: one button per language of the partnership. */
 function wheelEntries(page: Page) {
@@ -34,33 +36,21 @@ test.describe('a first start', () => {
     await expect(centredEntry(page)).toHaveText('English');
     const flag = centredEntry(page).locator('img');
     await expect(flag).toHaveAttribute('src', /\/language-flags\/en\.png$/);
-    await expect
-      .poll(() => flag.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0))
-      .toBe(true);
-    await page.waitForTimeout(400);
-    await keepScreenshot(page, 'language');
+    await pictureLoaded(flag);
+    await keepSettledScreenshot(page, 'language');
 
     await centredEntry(page).click();
     await expect(page).toHaveURL(/\/welcome\/explore$/);
     const welcome = page.locator('app-explore-page');
     await expect(welcome.getByRole('button', { name: 'Log In' })).toBeVisible();
     await expect(welcome.getByRole('button', { name: 'EXPLORE' })).toBeVisible();
-    await expect
-      .poll(() =>
-        welcome
-          .locator('app-welcome-slide-show img')
-          .first()
-          .evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0),
-      )
-      .toBe(true);
-    await page.waitForTimeout(600);
-    await keepScreenshot(page, 'welcome');
+    await pictureLoaded(welcome.locator('app-welcome-slide-show img').first());
+    await keepSettledScreenshot(page, 'welcome');
 
     await welcome.getByRole('button', { name: 'EXPLORE' }).click();
     await expect(page).toHaveURL(/\/tabs\/tab1$/);
     await expect(page.locator('ion-tab-button')).toHaveText(['Map', 'My plans', 'Search']);
-    await page.waitForTimeout(400);
-    await keepScreenshot(page, 'tabs');
+    await keepSettledScreenshot(page, 'tabs');
     expect(problems.errors).toEqual([]);
   });
 
@@ -69,12 +59,15 @@ test.describe('a first start', () => {
     await centredEntry(page).click();
     await expect(page).toHaveURL(/\/welcome\/explore$/);
 
+    // The start-up decides after the media configuration has come: wait for it, and for the code a
+    // turn to the first-run screens would fetch, before looking where the app stays.
+    const media = page.waitForResponse((response) => response.url().endsWith('/getCdnConfiguration'));
     await page.goto('/');
     await expect(page.locator('ion-tab-button')).toHaveText(['Map', 'My plans', 'Search']);
-    // The start-up decides after the media configuration has come: give it every chance to go wrong.
+    await media;
     await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(500);
     await expect(page).toHaveURL(/\/tabs\/tab1$/);
+    await expect(page.locator('app-language-page')).toHaveCount(0);
     expect(problems.errors).toEqual([]);
   });
 
@@ -97,8 +90,7 @@ test.describe('a first start', () => {
     await expect(page.getByText('Selecciona tu idioma')).toBeVisible();
     await expect(centredEntry(page)).toHaveText('Español');
     await expect(page).toHaveURL(/\/common\/language$/);
-    await page.waitForTimeout(400);
-    await keepScreenshot(page, 'language-turned');
+    await keepSettledScreenshot(page, 'language-turned');
 
     await spanish.click();
     await expect(page).toHaveURL(/\/welcome\/explore$/);

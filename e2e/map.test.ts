@@ -1,16 +1,19 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, keepScreenshot, test } from './fixtures';
+import {
+  asReturningPilgrim,
+  dialogMapFramed,
+  keepSettledScreenshot,
+  logIn,
+  mapAtRest,
+} from './support/journey';
 
-const OWNER = { email: 'maria@brenmark.example', password: 'camino2026' };
+const OWNER = 'maria@brenmark.example';
 const PLAN = 501;
 
 // These journeys start as a returning pilgrim: the first-run screens were already shown.
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    window.localStorage.setItem('CapacitorStorage.notFirstTime', 'true');
-  });
-});
+test.beforeEach(async ({ page }) => asReturningPilgrim(page));
 
 /** The map tab's map. */
 function mapTab(page: Page): Locator {
@@ -58,8 +61,8 @@ test('the map tab shows the points of the visible area as numbered clusters, and
   await expect(map.locator('img.leaflet-tile-loaded').first()).toBeVisible();
   // The view has flown to frame the points: all of them lie in the Brenmark country, so it zooms in.
   await expect.poll(() => shownZoom(map)).toBeGreaterThan(5);
-  await page.waitForTimeout(1500);
-  await keepScreenshot(page, 'map-tab');
+  await mapAtRest(map);
+  await keepSettledScreenshot(page, 'map-tab');
 
   // A tap on a bubble zooms in on its points.
   const zoomBefore = await shownZoom(map);
@@ -77,7 +80,7 @@ test('where-am-I flies to the pilgrim’s position', async ({ page, problems }) 
 
   // Zoom 17, with the walker in the middle of the map.
   await expect(map.locator('img.leaflet-tile-loaded[src*="/tiles/17/"]').first()).toBeVisible();
-  await page.waitForTimeout(1500);
+  await mapAtRest(map);
   const walker = await centreOf(map.locator('img.leaflet-marker-icon[src$="walker.svg"]'));
   const middle = await centreOf(map);
   // The icon's tip (its bottom edge) marks the position: its centre is 20 pixels above it.
@@ -91,12 +94,7 @@ test('the owner sees a stored plan’s route: solid official segments and dashed
   page,
   problems,
 }) => {
-  await page.goto('/common/login');
-  const login = page.locator('app-login-page');
-  await login.getByPlaceholder('Email address').fill(OWNER.email);
-  await login.getByPlaceholder('Password').fill(OWNER.password);
-  await login.getByRole('button', { name: 'Log In' }).click();
-  await expect(page).toHaveURL(/\/welcome\/explore$/);
+  await logIn(page, OWNER);
 
   await page.goto(`/trip/preview/pilgrim/${PLAN}`);
   const plan = page.locator('app-trip-pilgrim-preview-page:not(.ion-page-hidden)');
@@ -122,10 +120,7 @@ test('the owner sees a stored plan’s route: solid official segments and dashed
   await expect.poll(() => dashed.count()).toBeGreaterThan(0);
   expect((await solid.count()) + (await dashed.count())).toBe(await lines.count());
   // Framed half a second after drawing: once the flight has ended, the whole route is on the screen.
-  await expect(dialog.locator('.leaflet-control-zoom-out')).not.toHaveClass(/leaflet-disabled/, {
-    timeout: 15_000,
-  });
-  await page.waitForTimeout(500);
+  await dialogMapFramed(dialog, { timeout: 15_000 });
   const frame = await dialog.locator('app-map-view').boundingBox();
   for (const line of await solid.all()) {
     const box = await line.boundingBox();
@@ -154,11 +149,13 @@ test('a point of interest’s map button shows the point pinned in the route map
   const pin = dialog.locator('img.leaflet-marker-icon[src$="mark.svg"]');
   await expect(pin).toHaveCount(1);
   await expect(dialog.locator('img.leaflet-tile-loaded[src*="/tiles/17/"]').first()).toBeVisible();
-  await page.waitForTimeout(1000);
-  const tip = await centreOf(pin);
-  const middle = await centreOf(dialog.locator('app-map-view'));
-  expect(Math.abs(tip.x - middle.x)).toBeLessThan(4);
-  expect(Math.abs(tip.y + 20 - middle.y)).toBeLessThan(4);
+  // The view is measured again a moment after the dialog has opened: the pin comes to the middle then.
+  await expect(async () => {
+    const tip = await centreOf(pin);
+    const middle = await centreOf(dialog.locator('app-map-view'));
+    expect(Math.abs(tip.x - middle.x)).toBeLessThan(4);
+    expect(Math.abs(tip.y + 20 - middle.y)).toBeLessThan(4);
+  }).toPass({ timeout: 10_000 });
   await keepScreenshot(page, 'point-map');
 
   // The close icon lies over the map, where a tap reaches it.

@@ -1,11 +1,8 @@
 import { expect, keepScreenshot, test } from './fixtures';
+import { asReturningPilgrim, keepSettledScreenshot } from './support/journey';
 
 // These journeys start as a returning pilgrim: the first-run screens were already shown.
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    window.localStorage.setItem('CapacitorStorage.notFirstTime', 'true');
-  });
-});
+test.beforeEach(async ({ page }) => asReturningPilgrim(page));
 
 test('from the search hub, filter the narratives by two languages and read one chapter by chapter', async ({
   page,
@@ -21,8 +18,7 @@ test('from the search hub, filter the narratives by two languages and read one c
     'Narratives',
   ]);
   await expect(hub.locator('app-other-apps-block li')).toHaveCount(3);
-  await page.waitForTimeout(300);
-  await keepScreenshot(page, 'search-hub');
+  await keepSettledScreenshot(page, 'search-hub');
 
   // The list opens in the interface's language.
   await hub.getByRole('button', { name: 'Narratives' }).click();
@@ -47,8 +43,7 @@ test('from the search hub, filter the narratives by two languages and read one c
   await expect(filter.locator('ion-checkbox[data-code="es"]')).toHaveJSProperty('checked', false);
   await filter.locator('[data-test="language"]', { hasText: 'Español' }).click();
   await expect(filter.locator('ion-checkbox[data-code="es"]')).toHaveJSProperty('checked', true);
-  await page.waitForTimeout(300);
-  await keepScreenshot(page, 'narratives-filter');
+  await keepSettledScreenshot(page, 'narratives-filter');
 
   const filtered = page.waitForRequest((request) => request.url().includes('/list_narratives/'));
   await filter.locator('[data-test="apply"]').click();
@@ -86,8 +81,7 @@ test('from the search hub, filter the narratives by two languages and read one c
   await expect(preview.locator('figcaption')).toHaveText('El castillo de Marburgo sobre el casco antiguo');
   await expect(preview.locator('figure img')).toHaveJSProperty('complete', true);
   await expect(preview.locator('[data-test="website"]')).toHaveAttribute('target', '_blank');
-  await page.waitForTimeout(300);
-  await keepScreenshot(page, 'narrative-preview');
+  await keepSettledScreenshot(page, 'narrative-preview');
 
   // The chapter's place on the map.
   await preview.locator('[data-test="map"]').click();
@@ -110,8 +104,7 @@ test('from the search hub, filter the narratives by two languages and read one c
   await expect(preview.locator('audio')).toHaveCount(0);
   await expect(preview.locator('[data-test="map"]')).toBeVisible();
   await expect(preview.locator('[data-test="next-chapter"]')).toHaveCount(0);
-  await page.waitForTimeout(300);
-  await keepScreenshot(page, 'narrative-preview-last-chapter');
+  await keepSettledScreenshot(page, 'narrative-preview-last-chapter');
 
   expect(problems.errors).toEqual([]);
 });

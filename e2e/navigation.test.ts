@@ -1,11 +1,8 @@
-import { expect, keepScreenshot, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { asReturningPilgrim, keepSettledScreenshot } from './support/journey';
 
 // These journeys start as a returning pilgrim: the first-run screens were already shown.
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    window.localStorage.setItem('CapacitorStorage.notFirstTime', 'true');
-  });
-});
+test.beforeEach(async ({ page }) => asReturningPilgrim(page));
 
 test('the tabs open their sections and the map tab again', async ({ page, problems }) => {
   await page.goto('/');
@@ -38,8 +35,7 @@ test('the side menu lists its entries and opens the language screen with a back 
     'Search',
   ]);
   await expect(menu.locator('[data-entry="notifications"]')).toBeVisible();
-  await page.waitForTimeout(400);
-  await keepScreenshot(page, 'side-menu');
+  await keepSettledScreenshot(page, 'side-menu');
 
   await menu.locator('[data-entry="languages"]').click();
   await expect(page).toHaveURL(/\/common\/language$/);
@@ -70,7 +66,6 @@ test('the information screen shows the partnership’s instructions header and t
   await expect(information.locator('[data-test="subtitle"]')).toHaveText('Instructions');
   await expect(information.locator('ion-back-button')).toBeVisible();
   await expect(information.locator('app-footer img')).toBeVisible();
-  await page.waitForTimeout(300);
-  await keepScreenshot(page, 'information');
+  await keepSettledScreenshot(page, 'information');
   expect(problems.errors).toEqual([]);
 });

@@ -1,29 +1,22 @@
-import { readFileSync } from 'node:fs';
+import type { APIRequestContext } from '@playwright/test';
 
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { demoUrl, expect, test } from './fixtures';
+import {
+  asReturningPilgrim,
+  grantToken,
+  keepSettledScreenshot,
+  logIn,
+  navigateInApp,
+  openMenu,
+  PASSWORD,
+  registerThroughServer,
+} from './support/journey';
 
-import { demoUrl, expect, keepScreenshot, test } from './fixtures';
-
-const PASSWORD = 'camino2026';
 /**
  * One of Maria Keller's joinable plans, without members. Not 501, whose seeded requests and two
  * members other journeys count on while this one runs beside them.
  */
 const PLAN = 503;
-
-interface DemoSettings {
-  oauth2: { clientId: string; secret: string };
-}
-
-const settings = JSON.parse(readFileSync('config/demo.json', 'utf8')) as DemoSettings;
-
-async function token(request: APIRequestContext, grant: Record<string, string>): Promise<string> {
-  const answer = await request.post(`${demoUrl}/api/token`, {
-    data: { client_id: settings.oauth2.clientId, client_secret: settings.oauth2.secret, scope: '', ...grant },
-  });
-  expect(answer.ok()).toBe(true);
-  return ((await answer.json()) as { access_token: string }).access_token;
-}
 
 /**
  * A pilgrim of this run asks to join Maria's plan, so that the journey answers a request of its
@@ -31,13 +24,8 @@ async function token(request: APIRequestContext, grant: Record<string, string>):
  */
 async function askToJoin(request: APIRequestContext, name: string, surname: string, message: string) {
   const email = `${surname.toLowerCase()}@pilgrims.example`;
-  const anonymous = await token(request, { grant_type: 'client_credentials' });
-  const registration = await request.post(`${demoUrl}/api/registerPilgrim`, {
-    headers: { Authorization: `Bearer ${anonymous}` },
-    data: { name, surname, email, password: PASSWORD, allow_to_receive_newsletters: false },
-  });
-  expect(registration.ok()).toBe(true);
-  const user = await token(request, { grant_type: 'password', username: email, password: PASSWORD });
+  await registerThroughServer(request, email, name, surname);
+  const user = await grantToken(request, { grant_type: 'password', username: email, password: PASSWORD });
   const joining = await request.post(`${demoUrl}/api/newTripPilgrimJoinRequest`, {
     headers: { Authorization: `Bearer ${user}` },
     data: { trip_pilgrim: { id: PLAN }, message },
@@ -45,34 +33,8 @@ async function askToJoin(request: APIRequestContext, name: string, surname: stri
   expect(joining.ok()).toBe(true);
 }
 
-async function openMenu(page: Page): Promise<Locator> {
-  // A tap in the menu while it still slides in could not close it: wait until it is open.
-  const opened = page.evaluate(
-    () =>
-      new Promise<void>((done) =>
-        document.querySelector('ion-menu')?.addEventListener('ionDidOpen', () => done(), { once: true }),
-      ),
-  );
-  await page.locator('ion-menu-button:visible').first().click();
-  await opened;
-  const menu = page.locator('ion-menu');
-  await expect(menu.locator('.menu-header')).toBeVisible();
-  return menu;
-}
-
-/** Moves inside the running app, as a link would, so that the navigation history records it. */
-async function navigateInApp(page: Page, url: string): Promise<void> {
-  await page.evaluate((address) => {
-    window.history.pushState(null, '', address);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, url);
-}
-
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    window.localStorage.setItem('CapacitorStorage.notFirstTime', 'true');
-  });
-});
+// These journeys start as a returning pilgrim: the first-run screens were already shown.
+test.beforeEach(async ({ page }) => asReturningPilgrim(page));
 
 test('the owner accepts a request to join her plan, sees the new member and removes her', async ({
   page,
@@ -85,19 +47,13 @@ test('the owner accepts a request to join her plan, sees the new member and remo
   await askToJoin(request, 'Rosa', surname, message);
 
   // Maria logs in; the side menu counts her new notifications.
-  await page.goto('/common/login');
-  const login = page.locator('app-login-page');
-  await login.getByPlaceholder('Email address').fill('maria@brenmark.example');
-  await login.getByPlaceholder('Password').fill(PASSWORD);
-  await login.getByRole('button', { name: 'Log In' }).click();
-  await expect(page).toHaveURL(/\/welcome\/explore$/);
+  await logIn(page, 'maria@brenmark.example');
   await page.goto('/tabs/tab1');
   let menu = await openMenu(page);
   const entry = menu.locator('[data-entry="notifications"]');
   await expect(entry.locator('ion-badge')).toHaveText(/^[1-9]\d*$/);
   const newBefore = Number(await entry.locator('ion-badge').textContent());
-  await page.waitForTimeout(400);
-  await keepScreenshot(page, 'notifications-menu-badge');
+  await keepSettledScreenshot(page, 'notifications-menu-badge');
 
   // The list: only join requests show.
   await entry.click();
@@ -110,16 +66,14 @@ test('the owner accepts a request to join her plan, sees the new member and remo
   const rosa = items.filter({ has: page.locator('app-text-avatar', { hasText: /^R$/ }) }).first();
   await expect(rosa.locator('[data-test="type"]')).toHaveText('Join request');
   await expect(rosa.locator('[data-test="date"]')).not.toBeEmpty();
-  await page.waitForTimeout(400);
-  await keepScreenshot(page, 'notifications-list');
+  await keepSettledScreenshot(page, 'notifications-list');
 
   // What the request is about, in a popover at the icon.
   await rosa.getByRole('button', { name: 'Information' }).click();
   const detail = page.locator('ion-popover app-notification-detail-popover');
   await expect(detail.locator('[data-test="plan"]')).toHaveText('Along the Lahn to Limburg');
   await expect(detail.locator('[data-test="message"]')).toHaveText(message);
-  await page.waitForTimeout(400);
-  await keepScreenshot(page, 'notifications-detail');
+  await keepSettledScreenshot(page, 'notifications-detail');
   await page.keyboard.press('Escape');
   await expect(page.locator('ion-popover')).toHaveCount(0);
 
@@ -127,8 +81,7 @@ test('the owner accepts a request to join her plan, sees the new member and remo
   await rosa.getByRole('button', { name: 'Accept or decline' }).click();
   const question = page.locator('ion-alert');
   await expect(question.locator('.alert-title')).toHaveText('Are you sure add member "Rosa"');
-  await page.waitForTimeout(400);
-  await keepScreenshot(page, 'notifications-question');
+  await keepSettledScreenshot(page, 'notifications-question');
   const answered = page.waitForResponse((response) =>
     response.url().endsWith('/tripPilgrimJoinRequestChangeState'),
   );
@@ -156,8 +109,7 @@ test('the owner accepts a request to join her plan, sees the new member and remo
   const newMember = members.locator('app-user-item').filter({ hasText: surname });
   await expect(newMember.locator('[data-test="name"]')).toHaveText('Rosa');
   await expect(members.locator('app-user-item')).toHaveCount(1);
-  await page.waitForTimeout(400);
-  await keepScreenshot(page, 'members-with-new-member');
+  await keepSettledScreenshot(page, 'members-with-new-member');
 
   // The owner removes her again.
   const removed = page.waitForResponse((response) => response.url().includes('/deleteParticipantByOwner/'));
@@ -165,8 +117,7 @@ test('the owner accepts a request to join her plan, sees the new member and remo
   expect((await removed).url()).toMatch(new RegExp(`/deleteParticipantByOwner/${PLAN}/\\d+$`));
   await expect(newMember).toHaveCount(0);
   await expect(members.locator('[data-test="nothing"]')).toHaveText('No content');
-  await page.waitForTimeout(300);
-  await keepScreenshot(page, 'members-after-removal');
+  await keepSettledScreenshot(page, 'members-after-removal');
 
   // The server agrees: a fresh look shows her gone.
   await page.reload();
@@ -176,12 +127,7 @@ test('the owner accepts a request to join her plan, sees the new member and remo
 });
 
 test('another pilgrim sees the members of a plan without delete buttons', async ({ page }) => {
-  await page.goto('/common/login');
-  const login = page.locator('app-login-page');
-  await login.getByPlaceholder('Email address').fill('lucia@brenmark.example');
-  await login.getByPlaceholder('Password').fill(PASSWORD);
-  await login.getByRole('button', { name: 'Log In' }).click();
-  await expect(page).toHaveURL(/\/welcome\/explore$/);
+  await logIn(page, 'lucia@brenmark.example');
 
   // Jonas's plan, in which Lucía and Maria take part.
   await page.goto('/tabs/tab3/members/506');
@@ -189,6 +135,5 @@ test('another pilgrim sees the members of a plan without delete buttons', async 
   await expect(members.locator('app-user-item').first()).toBeVisible();
   await expect(members.locator('app-user-item').filter({ hasText: 'Maria' })).toBeVisible();
   await expect(members.getByRole('button', { name: 'Delete' })).toHaveCount(0);
-  await page.waitForTimeout(300);
-  await keepScreenshot(page, 'members-seen-by-a-member');
+  await keepSettledScreenshot(page, 'members-seen-by-a-member');
 });

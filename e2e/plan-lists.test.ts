@@ -1,6 +1,7 @@
 import type { Locator, Page, Request } from '@playwright/test';
 
-import { expect, keepScreenshot, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { asReturningPilgrim, keepSettledScreenshot, logIn } from './support/journey';
 
 /** The plans Maria owns and those she takes part in, as the demo services seed them. */
 const MARIA_OWNS = [
@@ -13,32 +14,17 @@ const MARIA_OWNS = [
 const MARIA_TAKES_PART_IN = ['Marburg and the university town', 'Castles of the Lahn valley'];
 
 // These journeys start as a returning pilgrim: the first-run screens were already shown.
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    window.localStorage.setItem('CapacitorStorage.notFirstTime', 'true');
-  });
-});
+test.beforeEach(async ({ page }) => asReturningPilgrim(page));
 
 /** Logs Maria in on the login screen, then goes on from the welcome screen to the tabs. */
 async function logInAsMaria(page: Page): Promise<void> {
-  await page.goto('/common/login');
-  const login = page.locator('app-login-page');
-  await login.getByPlaceholder('Email address').fill('maria@brenmark.example');
-  await login.getByPlaceholder('Password').fill('camino2026');
-  await login.getByRole('button', { name: 'Log In' }).click();
-  await expect(page).toHaveURL(/\/welcome\/explore$/);
+  await logIn(page, 'maria@brenmark.example');
   await page.getByRole('button', { name: 'EXPLORE' }).click();
   await expect(page).toHaveURL(/\/tabs\/tab1$/);
 }
 
 function cardTitles(screen: Locator): Locator {
   return screen.locator('app-trip-pilgrim-card [data-test="title"]');
-}
-
-/** Waits until the screen's animation has settled, then keeps a picture of it. */
-async function screenshot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await keepScreenshot(page, name);
 }
 
 test('a logged-in pilgrim sees her own plans, then the plans she takes part in', async ({
@@ -54,7 +40,7 @@ test('a logged-in pilgrim sees her own plans, then the plans she takes part in',
     'Select plan',
     'Create a new plan',
   ]);
-  await screenshot(page, 'plans-welcome');
+  await keepSettledScreenshot(page, 'plans-welcome');
 
   await welcome.getByRole('button', { name: 'Select plan' }).click();
   await expect(page).toHaveURL(/\/tabs\/tab2\/my-plans$/);
@@ -66,7 +52,7 @@ test('a logged-in pilgrim sees her own plans, then the plans she takes part in',
   await expect(first.locator('app-user-item [data-test="name"]')).toHaveText('Maria');
   await expect(first.locator('[data-test="participants"]')).toHaveText('2 participants');
   await expect(first.locator('[data-test="dates"]')).toHaveText('3/5/27 - 5/5/27');
-  await screenshot(page, 'plans-my-plans');
+  await keepSettledScreenshot(page, 'plans-my-plans');
 
   await myPlans.locator('ion-segment-button').filter({ hasText: 'Participant' }).click();
   await expect(cardTitles(myPlans)).toHaveText(MARIA_TAKES_PART_IN);
@@ -75,7 +61,7 @@ test('a logged-in pilgrim sees her own plans, then the plans she takes part in',
     '2 participants',
     '3 participants',
   ]);
-  await screenshot(page, 'plans-participant');
+  await keepSettledScreenshot(page, 'plans-participant');
 
   await myPlans.locator('ion-segment-button').filter({ hasText: 'My plans' }).click();
   await expect(cardTitles(myPlans)).toHaveText(MARIA_OWNS);
@@ -100,7 +86,7 @@ test('the pilgrim plan search pages through every plan, narrows by text, dates a
   await expect(cardTitles(results)).toHaveCount(10);
   expect(searches[0].postDataJSON()).toEqual({ partnership_id: expect.anything() });
   const partnershipId = (searches[0].postDataJSON() as { partnership_id: unknown }).partnership_id;
-  await screenshot(page, 'pilgrim-search-first-page');
+  await keepSettledScreenshot(page, 'pilgrim-search-first-page');
 
   // Scrolling to the end loads the next page, until the last one.
   const content = results.locator('ion-content');
@@ -114,9 +100,12 @@ test('the pilgrim plan search pages through every plan, narrows by text, dates a
   expect(all).toBeGreaterThan(30);
   expect(searches.map((request) => request.url().split('/').pop())).toEqual(['1', '2', '3', '4']);
   for (const request of searches) expect(request.postDataJSON()).toEqual({ partnership_id: partnershipId });
-  // Past the last page nothing more is asked for.
+  // Past the last page nothing more is asked for: the list turns its loading trigger off (Ionic then
+  // stops listening to the scroll), so the end of the list, scrolled to again, asks for no page.
+  const trigger = results.locator('ion-infinite-scroll');
+  await expect(trigger).toHaveJSProperty('disabled', true);
   await content.evaluate((element: HTMLIonContentElement) => element.scrollToBottom(0));
-  await page.waitForTimeout(900);
+  await expect(trigger).toBeHidden();
   expect(searches).toHaveLength(4);
   await expect(cardTitles(results)).toHaveCount(all);
 
@@ -131,11 +120,11 @@ test('the pilgrim plan search pages through every plan, narrows by text, dates a
   await form.locator('ion-select').click();
   const countries = page.locator('ion-alert');
   await expect(countries.locator('.alert-radio-label')).toContainText(['Austria', 'France', 'Germany']);
-  await screenshot(page, 'pilgrim-search-countries');
+  await keepSettledScreenshot(page, 'pilgrim-search-countries');
   await countries.locator('.alert-radio-label', { hasText: 'Germany' }).click();
   await countries.getByRole('button', { name: 'OK' }).click();
   await expect(form.locator('ion-select')).toContainText('Germany');
-  await screenshot(page, 'pilgrim-search-form');
+  await keepSettledScreenshot(page, 'pilgrim-search-form');
 
   await form.getByRole('button', { name: 'Search' }).click();
   await expect(form).toHaveCount(0);
@@ -153,7 +142,7 @@ test('the pilgrim plan search pages through every plan, narrows by text, dates a
     search_text: 'to',
     owner_country_id: 1,
   });
-  await screenshot(page, 'pilgrim-search-narrowed');
+  await keepSettledScreenshot(page, 'pilgrim-search-narrowed');
 
   // A plan of another pilgrim opens under the search tab.
   await results.locator('app-trip-pilgrim-card').filter({ hasText: 'Bad Hersfeld to Ziegenhain' }).click();
@@ -161,6 +150,6 @@ test('the pilgrim plan search pages through every plan, narrows by text, dates a
   await expect(page.locator('app-trip-pilgrim-preview-page [data-test="fixed-title"]')).toHaveText(
     'Bad Hersfeld to Ziegenhain',
   );
-  await screenshot(page, 'pilgrim-search-opened-plan');
+  await keepSettledScreenshot(page, 'pilgrim-search-opened-plan');
   expect(problems.errors).toEqual([]);
 });

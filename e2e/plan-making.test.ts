@@ -1,58 +1,22 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, keepScreenshot, test } from './fixtures';
-
-const PASSWORD = 'camino2026';
+import { expect, test } from './fixtures';
+import {
+  answerAlert,
+  asReturningPilgrim,
+  choosePlace,
+  isoDate,
+  keepSettledScreenshot,
+  logIn,
+  logInAsNewPilgrim,
+  dialogMapFramed,
+  navigateInApp,
+  planCreationForm,
+  startApp,
+} from './support/journey';
 
 /** The browser's own line for an answer with an error status: expected where the app reads the status. */
 const CONFLICT_LINE = /status of 409/;
-
-function isoDate(daysFromToday: number): string {
-  const day = new Date();
-  day.setDate(day.getDate() + daysFromToday);
-  const pad = (value: number) => String(value).padStart(2, '0');
-  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
-}
-
-async function logIn(page: Page, email: string): Promise<void> {
-  await startApp(page, '/common/login');
-  const screen = page.locator('app-login-page');
-  await screen.getByPlaceholder('Email address').fill(email);
-  await screen.getByPlaceholder('Password').fill(PASSWORD);
-  await screen.getByRole('button', { name: 'Log In' }).click();
-  await expect(page).toHaveURL(/\/welcome\/explore$/);
-}
-
-/** Opens an address from within the running app, as a link inside it would. */
-async function navigateInApp(page: Page, url: string): Promise<void> {
-  await page.evaluate((address) => {
-    window.history.pushState(null, '', address);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, url);
-}
-
-/** Starts the app and waits until it knows where the media files are. */
-async function startApp(page: Page, url: string): Promise<void> {
-  const media = page.waitForResponse((response) => response.url().endsWith('/getCdnConfiguration'));
-  await page.goto(url);
-  await media;
-}
-
-/** Types a place name and chooses the line with that label, once the search by the label has answered. */
-async function choosePlace(page: Page, field: Locator, typed: string, label: string): Promise<void> {
-  await field.locator('input').pressSequentially(typed, { delay: 40 });
-  await expect(field.locator('.places ion-item').first()).toHaveText('Loading ...');
-  const line = field.locator('.places').getByRole('button', { name: label, exact: true });
-  await expect(line).toBeVisible();
-  const again = page.waitForResponse(
-    (response) =>
-      response.url().includes('/v1/search') &&
-      new URL(response.url()).searchParams.get('text') === label.toLowerCase().replace(/\s/g, ''),
-  );
-  await line.click();
-  await expect(field.locator('input')).toHaveValue(label);
-  await again;
-}
 
 /** The plan menu opened from the header's more button. */
 async function openPlanMenu(page: Page): Promise<Locator> {
@@ -67,22 +31,8 @@ async function openPlanMenu(page: Page): Promise<Locator> {
   return menu;
 }
 
-async function answerAlert(page: Page, header: string, button: string, screenshot?: string): Promise<void> {
-  const alert = page.locator('ion-alert').filter({ hasText: header });
-  await expect(alert).toBeVisible();
-  if (screenshot) {
-    await page.waitForTimeout(400);
-    await keepScreenshot(page, screenshot);
-  }
-  await alert.getByRole('button', { name: button }).click();
-  await expect(alert).toHaveCount(0);
-}
-
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    window.localStorage.setItem('CapacitorStorage.notFirstTime', 'true');
-  });
-});
+// These journeys start as a returning pilgrim: the first-run screens were already shown.
+test.beforeEach(async ({ page }) => asReturningPilgrim(page));
 
 test('a pilgrim makes a plan, names it, saves it, finds it in "My plans" and deletes it', async ({
   page,
@@ -97,24 +47,18 @@ test('a pilgrim makes a plan, names it, saves it, finds it in "My plans" and del
   await page.locator('app-plans-welcome-page').getByRole('button', { name: 'Create a new plan' }).click();
   await expect(page).toHaveURL(/\/tabs\/tab2\/create-plan$/);
 
-  const form = page.locator('app-trip-create-page');
-  const [start, end] = [
-    form.locator('app-place-autocomplete').nth(0),
-    form.locator('app-place-autocomplete').nth(1),
-  ];
+  const { form, start, end } = planCreationForm(page);
   await expect(start.locator('.label-text')).toHaveText('Starting place');
   await start.locator('input').pressSequentially('Bad', { delay: 40 });
   await expect(start.locator('.places ion-item')).toHaveText(['Loading ...']);
-  await page.waitForTimeout(300);
-  await keepScreenshot(page, 'plan-create-loading');
+  await keepSettledScreenshot(page, 'plan-create-loading');
   await start.locator('input').fill('');
-  await choosePlace(page, start, 'Eisenach', 'Eisenach, Thuringia, Germany');
+  await choosePlace(page, start, 'Eisenach', 'Eisenach, Thuringia, Germany', { loading: true });
   await end.locator('input').pressSequentially('Bad Hersfeld', { delay: 40 });
   await expect(
     end.locator('.places').getByRole('button', { name: 'Bad Hersfeld Nord, Hesse, Germany' }),
   ).toBeVisible();
-  await page.waitForTimeout(300);
-  await keepScreenshot(page, 'plan-create-places');
+  await keepSettledScreenshot(page, 'plan-create-places');
   const endLine = end
     .locator('.places')
     .getByRole('button', { name: 'Bad Hersfeld, Hesse, Germany', exact: true });
@@ -127,8 +71,7 @@ test('a pilgrim makes a plan, names it, saves it, finds it in "My plans" and del
   await form.getByPlaceholder('Start date').fill(isoDate(30));
   await form.getByPlaceholder('End date').fill(isoDate(32));
   await form.locator('button[data-preference="culture"]').click();
-  await page.waitForTimeout(300);
-  await keepScreenshot(page, 'plan-create-filled');
+  await keepSettledScreenshot(page, 'plan-create-filled');
 
   const planned = page.waitForRequest((request) => request.url().endsWith('/plan/request'));
   await form.getByRole('button', { name: 'Customize Plan' }).click();
@@ -153,12 +96,10 @@ test('a pilgrim makes a plan, names it, saves it, finds it in "My plans" and del
   await expect(chips).toHaveText(['1', '2', '3']);
   await expect(plan.locator('app-point-of-interest-card-trip').first()).toBeVisible();
   await expect(plan.locator('[data-test="day-place"]')).toContainText('Eisenach');
-  await page.waitForTimeout(500);
-  await keepScreenshot(page, 'plan-new-day-1');
+  await keepSettledScreenshot(page, 'plan-new-day-1');
   await chips.nth(1).click();
   await expect(chips.nth(1)).toHaveAttribute('aria-selected', 'true');
-  await page.waitForTimeout(300);
-  await keepScreenshot(page, 'plan-new-day-2');
+  await keepSettledScreenshot(page, 'plan-new-day-2');
 
   // The maker's menu: it may be joined, then named and saved.
   let menu = await openPlanMenu(page);
@@ -168,8 +109,7 @@ test('a pilgrim makes a plan, names it, saves it, finds it in "My plans" and del
     'See Route Extended',
     'Make to Join',
   ]);
-  await page.waitForTimeout(300);
-  await keepScreenshot(page, 'plan-new-menu');
+  await keepSettledScreenshot(page, 'plan-new-menu');
   await menu.locator('ion-checkbox').click();
   await expect(menu).toHaveCount(0);
 
@@ -192,8 +132,7 @@ test('a pilgrim makes a plan, names it, saves it, finds it in "My plans" and del
   await expect(page).toHaveURL(/\/tabs\/tab2\/my-plans$/);
   const card = page.locator('app-my-trip-page app-trip-pilgrim-card').filter({ hasText: title });
   await expect(card).toBeVisible();
-  await page.waitForTimeout(300);
-  await keepScreenshot(page, 'plan-my-plans');
+  await keepSettledScreenshot(page, 'plan-my-plans');
 
   // The owner opens it: stored now, it can no longer be changed, but deleted.
   await card.click();
@@ -212,8 +151,7 @@ test('a pilgrim makes a plan, names it, saves it, finds it in "My plans" and del
     'Edit Members',
     'Make to Join',
   ]);
-  await page.waitForTimeout(300);
-  await keepScreenshot(page, 'plan-owner-menu');
+  await keepSettledScreenshot(page, 'plan-owner-menu');
 
   // Its route on the map, as the planner lays it out on the paths.
   const drawn = page.waitForResponse((response) => response.url().endsWith('/plan/routeExtended'));
@@ -222,8 +160,8 @@ test('a pilgrim makes a plan, names it, saves it, finds it in "My plans" and del
   await expect(map).toBeVisible();
   expect((await drawn).ok()).toBe(true);
   await expect(map.locator('.leaflet-overlay-pane path').first()).toBeVisible();
-  await page.waitForTimeout(1200);
-  await keepScreenshot(page, 'plan-owner-route-map');
+  await dialogMapFramed(map);
+  await keepSettledScreenshot(page, 'plan-owner-route-map');
   await map.locator('[data-test="close-map"]').click();
   await expect(map).toHaveCount(0);
 
@@ -234,8 +172,8 @@ test('a pilgrim makes a plan, names it, saves it, finds it in "My plans" and del
   await expect(
     map.locator('.leaflet-marker-pane img, .leaflet-marker-pane .leaflet-marker-icon'),
   ).toHaveCount(2);
-  await page.waitForTimeout(1500);
-  await keepScreenshot(page, 'plan-owner-start-end');
+  await dialogMapFramed(map);
+  await keepSettledScreenshot(page, 'plan-owner-start-end');
   await map.locator('[data-test="close-map"]').click();
   await expect(map).toHaveCount(0);
 
@@ -255,13 +193,8 @@ test('a pilgrim makes a plan, names it, saves it, finds it in "My plans" and del
 test('the planner’s refusal is told, and the choices stay for another try', async ({ page, problems }) => {
   await logIn(page, 'tomas@brenmark.example');
   await page.goto('/tabs/tab2/create-plan');
-  const form = page.locator('app-trip-create-page');
-  await choosePlace(
-    page,
-    form.locator('app-place-autocomplete').nth(0),
-    'Eisenach',
-    'Eisenach, Thuringia, Germany',
-  );
+  const { form, start } = planCreationForm(page);
+  await choosePlace(page, start, 'Eisenach', 'Eisenach, Thuringia, Germany', { loading: true });
   await form.getByPlaceholder('Start date').fill(isoDate(30));
   await form.getByPlaceholder('End date').fill(isoDate(32));
 
@@ -270,13 +203,10 @@ test('the planner’s refusal is told, and the choices stay for another try', as
     .locator('ion-alert')
     .filter({ hasText: 'Unable to generate a plan on the desired route' });
   await expect(alert).toBeVisible();
-  await page.waitForTimeout(300);
-  await keepScreenshot(page, 'plan-create-refused');
+  await keepSettledScreenshot(page, 'plan-create-refused');
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(page).toHaveURL(/\/tabs\/tab2\/create-plan$/);
-  await expect(form.locator('app-place-autocomplete').nth(0).locator('input')).toHaveValue(
-    'Eisenach, Thuringia, Germany',
-  );
+  await expect(start.locator('input')).toHaveValue('Eisenach, Thuringia, Germany');
   // The refusal is logged (the browser's line and the app's), nothing is left unhandled.
   expect(problems.errors.some((line) => /status of 400/.test(line))).toBe(true);
   expect(problems.errors.filter((line) => line.startsWith('uncaught'))).toEqual([]);
@@ -284,9 +214,11 @@ test('the planner’s refusal is told, and the choices stay for another try', as
 
 test('another pilgrim asks to join a plan once; a second request is told it was already sent', async ({
   page,
+  request,
   problems,
 }) => {
-  await logIn(page, 'maria@brenmark.example');
+  // A pilgrim of this run: a request once sent stays, so a seeded account could ask only once.
+  await logInAsNewPilgrim(page, request, 'joiner', 'Vera');
   await navigateInApp(page, '/tabs/tab3/preview/pilgrim/505');
   let plan = page.locator('app-trip-pilgrim-preview-page');
   const join = plan.locator('[data-test="join"]');
@@ -296,16 +228,14 @@ test('another pilgrim asks to join a plan once; a second request is told it was 
   await expect(menu.locator('ion-item')).toHaveText(['Replicate Plan', 'See members']);
   await page.keyboard.press('Escape');
   await expect(menu).toHaveCount(0);
-  await page.waitForTimeout(300);
-  await keepScreenshot(page, 'plan-join-before');
+  await keepSettledScreenshot(page, 'plan-join-before');
 
   await join.click();
   const asked = page.waitForRequest((request) => request.url().endsWith('/newTripPilgrimJoinRequest'));
   await answerAlert(page, 'Do you want to join this plan ?', 'Ok');
   expect((await asked).postDataJSON()).toEqual({ trip_pilgrim: { id: 505 }, message: null });
   await expect(join).toHaveAttribute('disabled', '');
-  await page.waitForTimeout(300);
-  await keepScreenshot(page, 'plan-join-sent');
+  await keepSettledScreenshot(page, 'plan-join-sent');
 
   // Opened again, the button is enabled; the server refuses a second request.
   await navigateInApp(page, '/trip/preview/pilgrim/505');
@@ -318,8 +248,7 @@ test('another pilgrim asks to join a plan once; a second request is told it was 
   await answerAlert(page, 'Do you want to join this plan ?', 'Ok');
   await expect(page.locator('ion-toast')).toContainText('You have already sent a request');
   await expect(plan.locator('[data-test="join"]')).toHaveAttribute('disabled', '');
-  await page.waitForTimeout(400);
-  await keepScreenshot(page, 'plan-join-again');
+  await keepSettledScreenshot(page, 'plan-join-again');
 
   menu = await openPlanMenu(page);
   await expect(menu.locator('ion-item')).toHaveText(['Replicate Plan', 'See members']);
@@ -337,8 +266,7 @@ test('a pilgrim who is not logged in sees only a disabled "Replicate Plan" and "
   const menu = await openPlanMenu(page);
   await expect(menu.locator('ion-item')).toHaveText(['Replicate Plan', 'See members']);
   await expect(menu.locator('ion-item').first()).toHaveClass(/item-disabled/);
-  await page.waitForTimeout(300);
-  await keepScreenshot(page, 'plan-anonymous-menu');
+  await keepSettledScreenshot(page, 'plan-anonymous-menu');
   // Outside the tabs there is no members screen to open.
   await menu.getByText('See members').click();
   await expect(menu).toHaveCount(0);

@@ -1,16 +1,13 @@
 import type { Locator, Page, Request } from '@playwright/test';
 
-import { expect, keepScreenshot, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { asReturningPilgrim, keepSettledScreenshot, PASSWORD } from './support/journey';
 
 const PLAN = 501;
-const OWNER = { email: 'maria@brenmark.example', password: 'camino2026' };
+const OWNER = 'maria@brenmark.example';
 
 // These journeys start as a returning pilgrim: the first-run screens were already shown.
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    window.localStorage.setItem('CapacitorStorage.notFirstTime', 'true');
-  });
-});
+test.beforeEach(async ({ page }) => asReturningPilgrim(page));
 
 /** The plan page shown now (Ionic keeps hidden pages in the document). */
 function planPage(page: Page): Locator {
@@ -68,8 +65,7 @@ test('a stored plan shows its dates, its days by place and the cards of the sele
   // Nobody is logged in: the plan may be joined, its privacy is not shown.
   await expect(plan.locator('[data-test="join"]')).toBeVisible();
   await expect(plan.locator('[data-test="privacy"]')).toHaveCount(0);
-  await page.waitForTimeout(300);
-  await keepScreenshot(page, 'plan-page-day-1');
+  await keepSettledScreenshot(page, 'plan-page-day-1');
 
   await plan.getByRole('tab', { name: '3' }).click();
   await expect(plan.getByRole('tab', { selected: true })).toHaveText('3');
@@ -77,8 +73,7 @@ test('a stored plan shows its dates, its days by place and the cards of the sele
   const lastDayTitles = await cards.locator('[data-test="title"]').allTextContents();
   expect(lastDayTitles).not.toEqual(firstDayTitles);
   await plan.locator('.day-visits').evaluate((element) => element.scrollIntoView({ block: 'end' }));
-  await page.waitForTimeout(300);
-  await keepScreenshot(page, 'plan-page-day-3');
+  await keepSettledScreenshot(page, 'plan-page-day-3');
 
   // A card opens its point's preview.
   await cards.first().click();
@@ -103,8 +98,8 @@ test("logging in as the plan's owner changes what the plan page offers, without 
   await expect(page).toHaveURL(/\/tabs\/tab2\/welcome$/);
   await page.locator('[data-test="my-plans"]').click();
   const dialog = page.locator('app-login-modal');
-  await dialog.locator('input[aria-label="Email address"]').fill(OWNER.email);
-  await dialog.locator('input[aria-label="Password"]').fill(OWNER.password);
+  await dialog.locator('input[aria-label="Email address"]').fill(OWNER);
+  await dialog.locator('input[aria-label="Password"]').fill(PASSWORD);
   await dialog.getByRole('button', { name: 'Login' }).click();
   await expect(dialog).toHaveCount(0);
   // The open plan was fetched again, with the owner's token.
@@ -120,8 +115,7 @@ test("logging in as the plan's owner changes what the plan page offers, without 
   await expect(privacy.locator('ion-select')).toContainText('public');
   await expect(shown.locator('[data-test="join"]')).toHaveCount(0);
   expect(fetches).toHaveLength(2);
-  await page.waitForTimeout(300);
-  await keepScreenshot(page, 'plan-page-owner');
+  await keepSettledScreenshot(page, 'plan-page-owner');
 
   // Logging out while the plan is shown takes the owner's controls away at once.
   await shown.locator('ion-menu-button').click();

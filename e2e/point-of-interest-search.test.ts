@@ -1,11 +1,8 @@
-import { expect, keepScreenshot, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { asReturningPilgrim, keepSettledScreenshot, mapAtRest } from './support/journey';
 
-// A returning pilgrim: the first-run screens were already shown.
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    window.localStorage.setItem('CapacitorStorage.notFirstTime', 'true');
-  });
-});
+// These journeys start as a returning pilgrim: the first-run screens were already shown.
+test.beforeEach(async ({ page }) => asReturningPilgrim(page));
 
 test('a pilgrim searches points of interest by text and activity and opens one', async ({
   page,
@@ -22,8 +19,7 @@ test('a pilgrim searches points of interest by text and activity and opens one',
   await expect(results.locator('app-header [data-test="subtitle"]')).toHaveText('Search Results');
   await expect(titles.first()).toBeVisible();
   const everything = await titles.count();
-  await page.waitForTimeout(300);
-  await keepScreenshot(page, 'poi-search-results');
+  await keepSettledScreenshot(page, 'poi-search-results');
 
   await results.locator('[data-test="filter"]').click();
   const form = page.locator('app-point-of-interest-search-form');
@@ -34,8 +30,7 @@ test('a pilgrim searches points of interest by text and activity and opens one',
   await religion.click();
   await expect(religion).toHaveAttribute('aria-checked', 'true');
   await form.locator('ion-checkbox[data-box="check_pilgrim_credentials"]').click();
-  await page.waitForTimeout(300);
-  await keepScreenshot(page, 'poi-search-form');
+  await keepSettledScreenshot(page, 'poi-search-form');
 
   // From today to the first of next month, chosen in the calendar: days before today are not offered.
   await form.locator('[data-test="calendar-toggle"]').click();
@@ -50,8 +45,7 @@ test('a pilgrim searches points of interest by text and activity and opens one',
   await today.click();
   await calendar.getByRole('button', { name: 'Next month' }).click();
   await days.first().click();
-  await page.waitForTimeout(300);
-  await keepScreenshot(page, 'poi-search-calendar');
+  await keepSettledScreenshot(page, 'poi-search-calendar');
   await calendar.locator('[data-test="calendar-apply"]').click();
   await expect(calendar).toHaveCount(0);
   await expect(form.locator('app-date-range-picker ion-input.start input')).toHaveValue(
@@ -59,8 +53,7 @@ test('a pilgrim searches points of interest by text and activity and opens one',
   );
   await expect(form.locator('app-date-range-picker .message')).toHaveCount(0);
   await form.locator('app-date-range-picker').scrollIntoViewIfNeeded();
-  await page.waitForTimeout(300);
-  await keepScreenshot(page, 'poi-search-form-dates');
+  await keepSettledScreenshot(page, 'poi-search-form-dates');
 
   await form.locator('[data-test="apply"]').click();
   await expect(form).toHaveCount(0);
@@ -70,8 +63,7 @@ test('a pilgrim searches points of interest by text and activity and opens one',
   expect(found.length).toBeLessThan(everything + 1);
   for (const title of found) expect(title).toContain('Cathedral');
   await expect(results.locator('[data-test="medal"]').first()).toBeVisible();
-  await page.waitForTimeout(300);
-  await keepScreenshot(page, 'poi-search-found');
+  await keepSettledScreenshot(page, 'poi-search-found');
 
   const chosen = found[0].trim();
   await titles.first().click();
@@ -88,16 +80,15 @@ test('a pilgrim searches points of interest by text and activity and opens one',
   await expect(preview.getByRole('heading', { name: 'Information' })).toBeVisible();
   await expect(preview.locator('[data-test="address"]')).not.toBeEmpty();
   await expect(preview.locator('app-header [data-test="map"]')).toBeVisible();
-  await page.waitForTimeout(300);
-  await keepScreenshot(page, 'poi-preview');
+  await keepSettledScreenshot(page, 'poi-preview');
 
   // The map button shows the point on the map.
   await preview.locator('app-header [data-test="map"]').click();
   const map = page.locator('app-map-modal');
   await expect(map.locator('.leaflet-marker-icon')).toHaveCount(1);
   // Tiles and the pin settle after the dialog's animation.
-  await page.waitForTimeout(1500);
-  await keepScreenshot(page, 'poi-preview-map');
+  await mapAtRest(map);
+  await keepSettledScreenshot(page, 'poi-preview-map');
   await map.locator('[data-test="close-map"]').click();
   await expect(map).toHaveCount(0);
 

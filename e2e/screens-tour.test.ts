@@ -1,18 +1,28 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, keepScreenshot, test } from './fixtures';
-import { asReturningPilgrim, logIn, navigateInApp, openMenu, shownScreen, uncaught } from './support/journey';
+import { expect, test } from './fixtures';
+import {
+  asReturningPilgrim,
+  dialogMapFramed,
+  keepSettledScreenshot,
+  logIn,
+  mapAtRest,
+  navigateInApp,
+  openMenu,
+  shownScreen,
+  uncaught,
+} from './support/journey';
 
 /**
  * A walk through every screen and dialog at phone size, each kept as e2e-artifacts/screens/tour-*.png
  * for a person to look at. The walk checks only that each screen has come with its content.
  */
 
-/** Lets animations, pictures and map tiles settle, then keeps the screen. */
-async function keep(page: Page, name: string, ms = 600): Promise<void> {
+/** Lets the network, animations and, on a screen with a map, the map come to rest, then keeps the screen. */
+async function keep(page: Page, name: string, map?: Locator): Promise<void> {
   await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(ms);
-  await keepScreenshot(page, `tour-${name}`);
+  if (map) await mapAtRest(map);
+  await keepSettledScreenshot(page, `tour-${name}`);
 }
 
 /** Waits until every picture in the element has loaded (or failed: a failed picture is for the eye to see). */
@@ -42,7 +52,7 @@ test('the screens of a first start and of an anonymous pilgrim', async ({ page, 
 
   await navigateInApp(page, '/tabs/tab1');
   await expect(page.locator('app-map-page .map-view-cluster').first()).toBeVisible();
-  await keep(page, 'map-tab', 1500);
+  await keep(page, 'map-tab', page.locator('app-map-page app-map-view'));
 
   let menu = await openMenu(page);
   await expect(menu.getByRole('button', { name: 'Log In' })).toBeVisible();
@@ -119,7 +129,7 @@ test('the screens of a first start and of an anonymous pilgrim', async ({ page, 
   await poiPreview.locator('app-header [data-test="map"]').click();
   const pointMap = page.locator('ion-modal app-map-modal');
   await expect(pointMap.locator('.leaflet-marker-icon')).toHaveCount(1);
-  await keep(page, 'poi-map', 1500);
+  await keep(page, 'poi-map', pointMap.locator('app-map-view'));
   await pointMap.locator('[data-test="close-map"]').click();
   await expect(pointMap).toHaveCount(0);
 
@@ -208,7 +218,8 @@ test('the screens of a logged-in pilgrim', async ({ page, problems }) => {
   await planMenu.getByText('See Plan', { exact: true }).click();
   const routeMap = page.locator('ion-modal app-map-modal');
   await expect(routeMap.locator('.leaflet-overlay-pane path').first()).toBeVisible();
-  await keep(page, 'route-map', 2000);
+  await dialogMapFramed(routeMap);
+  await keep(page, 'route-map');
   await routeMap.locator('[data-test="close-map"]').click();
   await expect(routeMap).toHaveCount(0);
   await plan.locator('app-header').getByRole('button', { name: 'More' }).click();

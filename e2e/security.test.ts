@@ -6,10 +6,13 @@ import {
   asReturningPilgrim,
   demoSettings,
   logIn,
+  mapAtRest,
   navigateInApp,
   PASSWORD,
   shownScreen,
   startApp,
+  submitLogin,
+  tokenExpired,
   uncaught,
 } from './support/journey';
 
@@ -17,6 +20,9 @@ import {
 const ACTIVE_MARKUP =
   '<script>window.__pwned=1</script><img src=x onerror="window.__pwned=1">' +
   '<a href="javascript:window.__pwned=1">a trap</a>';
+
+/** A picture of one transparent pixel, as a data address. */
+const PIXEL = 'data:image/gif;base64,R0lGODlhAQABAAAAACH5BAEKAAEALAAAAAABAAEAAAICTAEAOw==';
 
 /** A title written with markup: to be shown as these very characters. */
 const MARKUP_TITLE = '<b>Bold</b> <img src=x onerror="window.__pwned=1"> Chapel';
@@ -61,6 +67,7 @@ test.describe('markup from the services', () => {
     const trap = text.getByText('a trap');
     expect(await trap.getAttribute('href')).not.toMatch(/^javascript:/i);
     await trap.click();
+    // Nothing marks a link that leads nowhere: a window or a script it might open gets a moment to show.
     await page.waitForTimeout(300);
     expect(opened).toEqual([]);
     expect(await pwned(page)).toBeUndefined();
@@ -87,6 +94,7 @@ test.describe('markup from the services', () => {
     const trap = terms.getByText('a trap');
     expect(await trap.getAttribute('href')).not.toMatch(/^javascript:/i);
     await trap.click();
+    // Nothing marks a link that leads nowhere: a script it might run gets a moment to show.
     await page.waitForTimeout(300);
     expect(await pwned(page)).toBeUndefined();
     expect(uncaught(problems)).toEqual([]);
@@ -137,7 +145,7 @@ test.describe('markup from the services', () => {
     const circle = map.locator('.leaflet-overlay-pane path.leaflet-interactive');
     await expect(circle).toHaveCount(1);
     // The view flies to frame the one point; tap it once it has settled.
-    await page.waitForTimeout(1500);
+    await mapAtRest(map);
     await circle.click({ force: true });
     const popup = map.locator('.leaflet-popup .map-view-popup-title');
     await expect(popup).toHaveText(MARKUP_TITLE);
@@ -222,13 +230,11 @@ test.describe('secrets', () => {
     // A refused password first: the failure is logged.
     await startApp(page, '/common/login');
     const login = page.locator('app-login-page');
-    await login.getByPlaceholder('Email address').fill('maria@brenmark.example');
-    await login.getByPlaceholder('Password').fill(`${PASSWORD}-wrong`);
     secrets.add(`${PASSWORD}-wrong`);
-    await login.getByRole('button', { name: 'Log In' }).click();
+    await submitLogin(login, 'maria@brenmark.example', `${PASSWORD}-wrong`);
     await expect(login.getByRole('alert')).toHaveText('Invalid email or password');
     await logIn(page, 'maria@brenmark.example');
-    await page.waitForTimeout(1200);
+    await tokenExpired(page, 'user');
     const renewed = page.waitForRequest(
       (request) =>
         request.url().endsWith('/api/token') &&
@@ -341,14 +347,21 @@ test.describe('the Content-Security-Policy', () => {
   }) => {
     await startApp(page, '/tabs/tab3/welcome');
     await expect(page.locator('app-search-welcome-page')).toBeVisible();
-    const outcome = await page.evaluate(async () => {
+    const outcome = await page.evaluate(async (pixel) => {
       const refused: string[] = [];
+      (window as unknown as { __refused: string[] }).__refused = refused;
       document.addEventListener('securitypolicyviolation', (event) => refused.push(event.effectiveDirective));
       const script = document.createElement('script');
       script.textContent = 'window.__pwned = "inline script"';
       document.body.append(script);
       const holder = document.createElement('div');
-      holder.innerHTML = '<img src="data:," onload="window.__pwned = \'handler\'">';
+      // A picture that loads, so that its handler would run were it let: before a listener added after it.
+      holder.innerHTML = `<img src="${pixel}" onload="window.__pwned = 'handler'">`;
+      const image = holder.querySelector('img');
+      const done = new Promise((resolve) => {
+        image?.addEventListener('load', resolve);
+        image?.addEventListener('error', resolve);
+      });
       document.body.append(holder);
       let fetched = 'not refused';
       try {
@@ -356,11 +369,13 @@ test.describe('the Content-Security-Policy', () => {
       } catch {
         fetched = 'refused';
       }
-      await new Promise((resolve) => setTimeout(resolve, 300));
-      return { pwned: (window as unknown as { __pwned?: unknown }).__pwned, refused, fetched };
-    });
+      await done;
+      return { pwned: (window as unknown as { __pwned?: unknown }).__pwned, fetched };
+    }, PIXEL);
     expect(outcome.pwned).toBeUndefined();
     expect(outcome.fetched).toBe('refused');
-    expect(outcome.refused).toEqual(expect.arrayContaining(['script-src-elem', 'connect-src']));
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __refused: string[] }).__refused))
+      .toEqual(expect.arrayContaining(['script-src-elem', 'script-src-attr', 'connect-src']));
   });
 });
