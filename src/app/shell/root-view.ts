@@ -65,6 +65,7 @@ import { SIDE_MENU_ENTRIES } from './side-menu-entries';
 import { sideMenuEntryKind } from './side-menu-entry';
 import { SIDE_MENU_ID } from '../shared/navigation/side-menu-id';
 import { ScreenLoading } from '../shared/loading/screen-loading';
+import { ActionFailures } from '../shared/loading/action-failures';
 
 const logError = (error: unknown): void => console.error(error);
 
@@ -271,7 +272,10 @@ export class RootView implements OnInit {
         this.logout();
         console.log(answer, 'delete-response');
       },
-      error: (error: unknown) => console.error(error),
+      error: (error: unknown) => {
+        console.error(error);
+        void this.injector.get(ActionFailures).tell('deleteaccountfailed', error);
+      },
       complete: () => console.log('Completed'),
     });
   }

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  Injector,
+  input,
+  OnInit,
+  signal,
+} from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -21,6 +30,7 @@ import { JoinRequestChangeStateService } from './join-request-change-state-servi
 import { MarkNotificationAsViewedService } from './mark-notification-as-viewed-service';
 import { Notification, NotifiedJoinRequest } from './notification';
 import { NotificationDetailPopover } from './notification-detail-popover';
+import { ActionFailures } from '../../shared/loading/action-failures';
 
 /** The role of the question's accepting button; every other way of closing it declines. */
 const ACCEPT_ROLE = 'confirm';
@@ -52,6 +62,7 @@ const ACCEPT_ROLE = 'confirm';
 export class NotificationItem implements OnInit {
   private readonly markNotificationAsViewedService = inject(MarkNotificationAsViewedService);
   private readonly joinRequestChangeStateService = inject(JoinRequestChangeStateService);
+  private readonly injector = inject(Injector);
   private readonly alert = inject(AlertAdapter);
   private readonly popoverController = inject(PopoverController);
   private readonly events = inject(EventBus);
@@ -156,6 +167,7 @@ export class NotificationItem implements OnInit {
       error: (error: unknown) => {
         console.error(error);
         this.answering.set(false);
+        void this.injector.get(ActionFailures).tell('answerrequestfailed', error);
       },
       complete: () => this.answering.set(false),
     });

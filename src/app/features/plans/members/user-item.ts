@@ -5,6 +5,7 @@ import {
   computed,
   DestroyRef,
   inject,
+  Injector,
   input,
   output,
   signal,
@@ -24,6 +25,7 @@ import { TextAvatar } from '../../../shared/ui/text-avatar';
 import { Identifier } from '../../../foundation/records/identifier';
 import { TripTransport } from '../../../foundation/records/trip-pilgrim';
 import { DeleteParticipantByOwnerService } from './delete-participant-by-owner-service';
+import { ActionFailures } from '../../../shared/loading/action-failures';
 
 /**
  * One pilgrim on a line: the picture (or the initial of the name), the name in bold with the
@@ -48,6 +50,7 @@ import { DeleteParticipantByOwnerService } from './delete-participant-by-owner-s
 })
 export class UserItem {
   private readonly deleteParcipantByOwner = inject(DeleteParticipantByOwnerService);
+  private readonly injector = inject(Injector);
 
   /** The pilgrim shown (`id`, `name`, `surname`, `photo`). */
   readonly user = input<SessionUser | null | undefined>();
@@ -96,6 +99,7 @@ export class UserItem {
       error: (error: unknown) => {
         console.error(error);
         this.deleting.set(false);
+        void this.injector.get(ActionFailures).tell('removememberfailed', error);
       },
       complete: () => this.deleting.set(false),
     });

@@ -2,6 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
+import { provideTranslateService } from '@ngx-translate/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { vi } from 'vitest';
 
@@ -9,6 +10,8 @@ import { FakeAlertAdapter } from '../../../../testing/platform/fake-alert-adapte
 import { FakeToastAdapter } from '../../../../testing/platform/fake-toast-adapter';
 import { FakeOAuth2Authentication } from '../../../../testing/server/fake-oauth2-authentication';
 import { provideRequestTesting, TEST_COMMON_HOST } from '../../../../testing/server/provide-request-testing';
+import { FakeNetworkAdapter } from '../../../../testing/platform/fake-network-adapter';
+import { NetworkAdapter } from '../../../foundation/platform/network-adapter';
 import { settle } from '../../../../testing/settle';
 import { AppEventType, PlanAction } from '../../../foundation/config/enums';
 import { AppEvent } from '../../../foundation/events/events';
@@ -152,6 +155,8 @@ describe('PlanActions', () => {
         { provide: NavController, useValue: navController },
         { provide: ModalService, useValue: modalService },
         { provide: RouterService, useValue: { getList: () => [...trail] } },
+        { provide: NetworkAdapter, useValue: new FakeNetworkAdapter() },
+        provideTranslateService({ fallbackLang: 'en' }),
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -243,6 +248,43 @@ describe('PlanActions', () => {
       expect(events).toEqual([]);
     });
 
+    it('does nothing on a second save while the first runs: one plan is stored', async () => {
+      const page = host(newPlan(), { isEditable: true, isOwner: true });
+      const first = actions.save(page);
+      await settle();
+      alerts.choose('Ok');
+      await settle();
+      await actions.save(page);
+
+      expect(alerts.asked).toEqual([SAVE_QUESTION]);
+      http.expectOne(`${TEST_COMMON_HOST}/newPilgrimTrip`).flush({ id: 537 });
+      await first;
+      expect(navController.navigateForward).toHaveBeenCalledOnce();
+    });
+
+    it.each([
+      { case: 'found among the own plans counts as saved', own: [{ ...newPlan(), id: 540 }], saved: true },
+      {
+        case: 'not found there is told, and the plan stays',
+        own: [{ ...newPlan(), date_to: '2027-06-03' }],
+        saved: false,
+      },
+    ])('a save whose answer never came: the plan $case', async ({ own, saved }) => {
+      const page = host(newPlan(), { isEditable: true, isOwner: true });
+      const saving = actions.save(page);
+      await settle();
+      alerts.choose('Ok');
+      await settle();
+      http.expectOne(`${TEST_COMMON_HOST}/newPilgrimTrip`).error(new ProgressEvent('timeout'));
+      await settle();
+      http.expectOne(`${TEST_COMMON_HOST}/userPilgrimTrips/1`).flush({ pages: 1, list: own });
+      await saving;
+
+      expect(navController.navigateForward).toHaveBeenCalledTimes(saved ? 1 : 0);
+      expect(toasts.shown.map((toast) => toast.message)).toEqual(saved ? [] : ['savefailed']);
+      http.expectNone(`${TEST_COMMON_HOST}/newPilgrimTrip`);
+    });
+
     it('keeps the named plan on the page after a failed save, so that it can be saved again', async () => {
       const page = host(
         { ...newPlan(), description: 'Thuringian forest' },
@@ -263,6 +305,7 @@ describe('PlanActions', () => {
         'Error saving the plan',
       );
       expect(page.tripPilgrim().description).toBe('Thuringian forest');
+      expect(toasts.shown.map((toast) => toast.message)).toEqual(['savefailed']);
 
       const retried = actions.save(page);
       await settle();
@@ -318,6 +361,7 @@ describe('PlanActions', () => {
 
       expect(events).toEqual([]);
       expect(navController.back).not.toHaveBeenCalled();
+      expect(toasts.shown.map((toast) => toast.message)).toEqual(sent ? ['deletefailed'] : []);
     });
   });
 
@@ -345,6 +389,7 @@ describe('PlanActions', () => {
 
       expect(page.isParticipant()).toBe(true);
       expect(events).toEqual([]);
+      expect(toasts.shown.map((toast) => toast.message)).toEqual(['leavefailed']);
     });
   });
 
@@ -388,14 +433,20 @@ describe('PlanActions', () => {
       ]);
     });
 
-    it.each([401, 500])('shows nothing and keeps the button enabled on status %s', async (status) => {
-      const page = host(storedPlan());
-      await join(page, { status });
+    it.each([
+      { status: 401, message: 'joinfailed sessionended' },
+      { status: 500, message: 'joinfailed' },
+    ])(
+      'says the request was not sent and keeps the button enabled on status $status',
+      async ({ status, message }) => {
+        const page = host(storedPlan());
+        await join(page, { status });
 
-      expect(page.waitJoin()).toBe(false);
-      expect(events).toEqual([]);
-      expect(toasts.shown).toEqual([]);
-    });
+        expect(page.waitJoin()).toBe(false);
+        expect(events).toEqual([]);
+        expect(toasts.shown).toEqual([{ message, duration: 5000, position: 'top', color: 'danger' }]);
+      },
+    );
   });
 
   describe('members', () => {

@@ -27,6 +27,11 @@ import { NewPilgrimTripService } from './new-pilgrim-trip-service';
 import { NewTripPilgrimJoinRequestService } from './new-trip-pilgrim-join-request-service';
 import { planEnds, seePlanRequest } from './plan-map-inputs';
 import { planMenuEntries } from './plan-menu-entries';
+import { ActionFailures } from '../../../shared/loading/action-failures';
+import { ScreenLoading } from '../../../shared/loading/screen-loading';
+import { readListPage } from '../../../shared/list/list-page';
+import { UserPilgrimTripsService } from '../my-trips/user-pilgrim-trips-service';
+import { isStoredPlan } from './stored-plan-match';
 
 /** What the plan actions read and change on the plan page. */
 export interface PlanActionsHost {
@@ -40,6 +45,19 @@ export interface PlanActionsHost {
 
 /** Where the user's plans are, shown after a save. */
 const MY_PLANS = '/tabs/tab2/my-plans';
+/** What a save that was cancelled answers: nothing. */
+const NO_ANSWER = Symbol('no answer');
+/** How many pages of the user's own plans are looked through for a plan whose save did not answer. */
+const OWN_PLAN_PAGES_LOOKED_AT = 10;
+
+/**
+ * A failure after which the server may hold the plan all the same: no answer in time (or the
+ * connection lost on the way), or an answer that could not be read.
+ */
+function mayHaveBeenStored(error: unknown): boolean {
+  return error instanceof HttpErrorResponse && (error.status === 0 || error.status === 200);
+}
+
 /** The role of the button that confirms an alert. */
 const CONFIRMED = 'confirm';
 
@@ -90,6 +108,9 @@ export class PlanActions {
   private readonly postDeleteTrip = inject(DeleteTripPilgrimService);
   private readonly deleteParticipant = inject(DeleteParticipantService);
   private readonly requestNewJoin = inject(NewTripPilgrimJoinRequestService);
+  private readonly ownPlans = inject(UserPilgrimTripsService);
+  private readonly saveLoading = new ScreenLoading();
+  private saving = false;
 
   // The overlays and the navigation controller are resolved when an action first needs them, so
   // that a plan page can be shown (and tested) without Ionic's overlay controllers.
@@ -111,6 +132,10 @@ export class PlanActions {
 
   private get routeMap(): RouteMap {
     return this.injector.get(RouteMap);
+  }
+
+  private get actionFailures(): ActionFailures {
+    return this.injector.get(ActionFailures);
   }
 
   private get navController(): NavController {
@@ -164,19 +189,65 @@ export class PlanActions {
     }
   }
 
-  /** Stores the new plan as the page holds it, then shows the user's plans in its place. */
+  /**
+   * Stores the new plan as the page holds it, under the loading overlay, then shows the user's
+   * plans in its place. A second save while one runs does nothing. When the server's answer never
+   * came or could not be read, it may have stored the plan all the same: the plan is looked for
+   * among the user's own plans, and found there it counts as saved; else the pilgrim is told, and
+   * the plan stays to be saved again.
+   */
   async save(host: PlanActionsHost): Promise<void> {
-    if ((await this.alert.ask(SAVE_QUESTION)) !== CONFIRMED) {
+    if (this.saving) {
       return;
     }
+    this.saving = true;
     try {
-      await firstValueFrom(this.newTrip.request(host.tripPilgrim()), { defaultValue: undefined });
-    } catch (error) {
-      // The plan stays as it is, and can be saved again.
-      console.error(error, 'Error saving the plan');
-      return;
+      if ((await this.alert.ask(SAVE_QUESTION)) === CONFIRMED && (await this.store(host.tripPilgrim()))) {
+        await this.navigate(() => this.navController.navigateForward(MY_PLANS, { replaceUrl: true }));
+      }
+    } finally {
+      this.saving = false;
     }
-    await this.navigate(() => this.navController.navigateForward(MY_PLANS, { replaceUrl: true }));
+  }
+
+  private async store(plan: TripPilgrim): Promise<boolean> {
+    let failure: unknown;
+    try {
+      const answer = await firstValueFrom(this.saveLoading.during(this.newTrip.request(plan)), {
+        defaultValue: NO_ANSWER,
+      });
+      if (answer !== NO_ANSWER) {
+        return true;
+      }
+    } catch (error) {
+      console.error(error, 'Error saving the plan');
+      failure = error;
+    }
+    // Cancelled, or failed in a way that may have stored it.
+    if ((failure === undefined || mayHaveBeenStored(failure)) && (await this.isAmongOwnPlans(plan))) {
+      return true;
+    }
+    await this.actionFailures.tell('savefailed', failure);
+    return false;
+  }
+
+  /** Whether the user's own plans hold `plan` (its first pages; a few cover every pilgrim's plans). */
+  private async isAmongOwnPlans(plan: TripPilgrim): Promise<boolean> {
+    try {
+      for (let page = 1, pages = 1; page <= Math.min(pages, OWN_PLAN_PAGES_LOOKED_AT); page++) {
+        const { pages: count, items } = readListPage<TripPilgrim>(
+          await firstValueFrom(this.ownPlans.request(page)),
+          page,
+        );
+        if (items.some((stored) => isStoredPlan(stored, plan))) {
+          return true;
+        }
+        pages = count;
+      }
+    } catch (error) {
+      console.error(error, 'The own plans could not be looked through');
+    }
+    return false;
   }
 
   /** Deletes the stored plan, announces it and goes back. */
@@ -189,6 +260,7 @@ export class PlanActions {
       await firstValueFrom(this.postDeleteTrip.request(id), { defaultValue: undefined });
     } catch (error) {
       console.error(error, 'Error deleting the plan');
+      await this.actionFailures.tell('deletefailed', error);
       return;
     }
     this.events.emit(new TripDeleteEvent(id));
@@ -205,6 +277,7 @@ export class PlanActions {
       await firstValueFrom(this.deleteParticipant.request(id), { defaultValue: undefined });
     } catch (error) {
       console.error(error, 'Error leaving the plan');
+      await this.actionFailures.tell('leavefailed', error);
       return;
     }
     host.isParticipant.set(false);
@@ -229,6 +302,7 @@ export class PlanActions {
           .catch((failure: unknown) => console.error(failure));
       } else {
         console.error(error, 'Error asking to join the plan');
+        await this.actionFailures.tell('joinfailed', error);
       }
       return;
     }
