@@ -14,6 +14,8 @@ import { MapView } from '../map-view/map-view';
 import { clusterItems } from './area-search-answer';
 import { areaSearchCriteria } from './area-search-criteria';
 import { BoundingBoxSearchService } from './bounding-box-search-service';
+import { FailureState } from '../../../shared/loading/failure-state';
+import { LoadFailure, LoadFailures } from '../../../shared/loading/load-failure';
 
 /** The zoom at which the partnership's country is first shown. */
 export const COUNTRY_ZOOM = 5;
@@ -25,7 +27,7 @@ export const COUNTRY_ZOOM = 5;
  */
 @Component({
   selector: 'app-map-page',
-  imports: [AppHeader, IonContent, MapView, TranslatePipe],
+  imports: [AppHeader, FailureState, IonContent, MapView, TranslatePipe],
   templateUrl: './map-page.html',
   styleUrl: './map-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -36,6 +38,7 @@ export class MapPage {
   private readonly environment = inject(Environment);
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly failures = inject(LoadFailures);
   /** The map, once its code has loaded and it is shown (by its template name: its code stays lazy). */
   private readonly mapView = viewChild<MapView>('map');
 
@@ -44,6 +47,9 @@ export class MapPage {
   protected readonly start = signal<GeoPoint | null>(null);
   protected readonly countryZoom = COUNTRY_ZOOM;
   private destroyed = false;
+  /** Why the partnership or the area's points could not be had; null while they come or once they have. */
+  protected readonly failure = signal<LoadFailure | null>(null);
+  private searches = 0;
 
   constructor() {
     this.destroyRef.onDestroy(() => (this.destroyed = true));
@@ -59,22 +65,49 @@ export class MapPage {
     }
     const isoCode = currentLanguage(this.translate) ?? this.environment.i18n.default;
     const slug = partnership.slug || this.environment.partnership.slug;
+    const search = ++this.searches;
+    this.failure.set(null);
     this.boundingBoxSearchService
       .request(areaSearchCriteria(bounds, isoCode, slug))
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (answer) => void this.showItems(clusterItems(answer)),
-        error: (error: unknown) => console.error(error),
+        error: (error: unknown) => {
+          console.error(error);
+          this.tellFailure(error, () => search === this.searches);
+        },
       });
   }
 
+  /** "Try again": the partnership when it could not be had, else the area's points. */
+  protected retry(): void {
+    if (this.partnership()) {
+      this.search();
+    } else {
+      this.requestPartnership();
+    }
+  }
+
+  private tellFailure(error: unknown, stillCurrent: () => boolean): void {
+    this.failures.kindOf(error).then((kind) => {
+      if (stillCurrent() && !this.destroyed) {
+        this.failure.set(kind);
+      }
+    });
+  }
+
   private requestPartnership(): void {
+    this.failure.set(null);
     this.partnershipDataService
       .request(this.environment.partnership.slug)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (partnership) => {
           this.partnership.set(partnership);
+          // Asked again after a failure: the map is there already, its area is searched now.
+          if (this.start()) {
+            this.search();
+          }
           const centre = {
             latitude: partnership?.country?.gps_latitude,
             longitude: partnership?.country?.gps_longitude,
@@ -85,7 +118,8 @@ export class MapPage {
           console.error(error);
           // Without the partnership there is no country to show nor area to search, but the map
           // and the pilgrim's own position stay usable.
-          this.start.set({ latitude: 0, longitude: 0 });
+          this.start.update((start) => start ?? { latitude: 0, longitude: 0 });
+          this.tellFailure(error, () => this.partnership() === null);
         },
       });
   }

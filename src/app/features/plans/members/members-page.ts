@@ -26,6 +26,7 @@ import { planMembership } from '../trip-pilgrim-preview/plan-membership';
 import { handedOverMembers } from './members-handover';
 import { UserItem } from './user-item';
 import { ScreenLoading } from '../../../shared/loading/screen-loading';
+import { FailureState } from '../../../shared/loading/failure-state';
 
 /**
  * The members of one plan. The plan page hands over the members and whether the user owns the
@@ -34,7 +35,7 @@ import { ScreenLoading } from '../../../shared/loading/screen-loading';
  */
 @Component({
   selector: 'app-members-page',
-  imports: [AppHeader, IonContent, IonList, TranslatePipe, UserItem],
+  imports: [AppHeader, FailureState, IonContent, IonList, TranslatePipe, UserItem],
   templateUrl: './members-page.html',
   styleUrl: './members-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -46,7 +47,7 @@ export class MembersPage implements OnInit {
   private readonly getTripPilgrimService = inject(GetTripPilgrimService);
   private readonly events = inject(EventBus);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly loading = new ScreenLoading();
+  protected readonly loading = new ScreenLoading();
 
   protected readonly tripPilgrimId = signal('');
   /** The page's own copy of the members: a removal here leaves the plan page's record alone. */
@@ -54,7 +55,9 @@ export class MembersPage implements OnInit {
   protected readonly isOwner = signal(false);
   /** The members are known: handed over, or fetched (or failed to be). */
   private readonly settled = signal(false);
-  protected readonly nobody = computed(() => this.settled() && this.listParticipants().length === 0);
+  protected readonly nobody = computed(
+    () => this.settled() && this.loading.failure() === null && this.listParticipants().length === 0,
+  );
   private readonly session = this.store.selectSignal(selectSession);
   /** Read while the navigation to the page is still current. */
   private readonly handover = handedOverMembers(this.router.currentNavigation()?.extras.state);
@@ -83,7 +86,7 @@ export class MembersPage implements OnInit {
   }
 
   /** Fetched with the token that fits the session, and again whenever the session changes. */
-  private fetchPlan(): void {
+  protected fetchPlan(): void {
     const id = this.tripPilgrimId();
     if (id === '') {
       this.settled.set(true);
