@@ -199,6 +199,9 @@ test.describe('the start-up when the common server fails', () => {
         await expect(page).toHaveURL(/\/tabs\/tab1$/);
         await expect(page.locator('ion-tab-button')).toHaveText(['Map', 'My plans', 'Search']);
         await expect(page.locator('app-map-page app-header ion-title')).toHaveText('Map');
+        // The map says that its points could not be had, and offers to try again.
+        await expect(page.locator('app-map-page').getByText('This could not be loaded.')).toBeVisible();
+        await expect(page.locator('app-map-page').getByRole('button', { name: 'Try again' })).toBeVisible();
       }
       await page.waitForLoadState('networkidle');
       await keepSettledScreenshot(page, `faults-start-${name.replace(/\W+/g, '-')}`);
@@ -292,7 +295,10 @@ test.describe('a list whose search fails', () => {
   ];
 
   for (const { name, address, screen, url, fault, title, item, account } of LISTS) {
-    test(`${name}: the screen stays, empty, and pulling it down loads it`, async ({ page, problems }) => {
+    test(`${name}: the screen says it could not be loaded, and Try again loads it`, async ({
+      page,
+      problems,
+    }) => {
       if (account) await logIn(page, account);
       await failRequests(page, url, fault, 1);
       const failed = page.waitForEvent('requestfailed').catch(() => undefined);
@@ -304,15 +310,16 @@ test.describe('a list whose search fails', () => {
       const shown = shownScreen(page, screen);
       await expect(shown.locator('app-header [data-test="title"]')).toHaveText(title);
       if (fault.kind === 'unreachable') await failed;
-      await page.waitForLoadState('networkidle');
+      // Said as a failure, never as an empty list.
+      await expect(shown.getByText('This could not be loaded.')).toBeVisible();
+      await expect(shown.getByText('No content')).toHaveCount(0);
       await expect(shown.locator(item)).toHaveCount(0);
-      // Said as an empty list, not left blank.
-      await expect(shown.getByText('No content')).toBeVisible();
       await expect(loadingOverlay(page)).toHaveCount(0);
       await keepSettledScreenshot(page, `faults-list-${name.replace(/\W+/g, '-')}`);
 
-      await pullToRefresh(page, screen);
+      await shown.getByRole('button', { name: 'Try again' }).click();
       await expect(shown.locator(item).first()).toBeVisible();
+      await expect(shown.getByText('This could not be loaded.')).toHaveCount(0);
       expect(uncaught(problems)).toEqual([]);
     });
   }
@@ -321,9 +328,17 @@ test.describe('a list whose search fails', () => {
 test.describe('a preview whose record fails', () => {
   test.beforeEach(async ({ page }) => asReturningPilgrim(page));
 
-  const PREVIEWS: { name: string; address: string; screen: string; url: string; fault: Fault }[] = [
+  const PREVIEWS: {
+    name: string;
+    address: string;
+    screen: string;
+    url: string;
+    fault: Fault;
+    says?: string;
+  }[] = [
     {
       name: 'a point of interest',
+      says: 'This could not be loaded.',
       address: '/point-of-interest/preview/1001',
       screen: 'app-point-of-interest-preview-page',
       url: '**/api/getListPointOfInterest',
@@ -331,6 +346,7 @@ test.describe('a preview whose record fails', () => {
     },
     {
       name: 'a recommended trip',
+      says: 'This could not be loaded.',
       address: '/trip/preview/featured/308',
       screen: 'app-trip-featured-preview-page',
       url: '**/api/getTripFeatured/**',
@@ -338,6 +354,7 @@ test.describe('a preview whose record fails', () => {
     },
     {
       name: 'a pilgrim plan',
+      says: 'This could not be loaded.',
       address: '/trip/preview/pilgrim/501',
       screen: 'app-trip-pilgrim-preview-page',
       url: '**/api/getTripPilgrim/**',
@@ -352,6 +369,7 @@ test.describe('a preview whose record fails', () => {
     },
     {
       name: 'a narrative',
+      says: 'This could not be loaded.',
       address: '/tabs/tab3/preview/narratives/1?slug=the-bells-of-erfurt',
       screen: 'app-narrative-preview-page',
       url: '**/narratives-api/narratives/**',
@@ -359,14 +377,21 @@ test.describe('a preview whose record fails', () => {
     },
   ];
 
-  for (const { name, address, screen, url, fault } of PREVIEWS) {
-    test(`${name}: the screen keeps its header and can be left`, async ({ page, problems }) => {
+  for (const { name, address, screen, url, fault, says } of PREVIEWS) {
+    test(`${name}: the screen keeps its header, says what failed and can be left`, async ({
+      page,
+      problems,
+    }) => {
       await failRequests(page, url, fault);
       await startApp(page, address);
       const shown = shownScreen(page, screen);
       await expect(shown.locator('app-header ion-toolbar').first()).toBeVisible();
       await page.waitForLoadState('networkidle');
       await expect(loadingOverlay(page)).toHaveCount(0);
+      if (says) {
+        await expect(shown.getByText(says)).toBeVisible();
+        await expect(shown.getByRole('button', { name: 'Try again' })).toBeVisible();
+      }
       await keepSettledScreenshot(page, `faults-preview-${name.replace(/\W+/g, '-')}`);
       // The way out still works.
       await shown.locator('ion-back-button').click();
@@ -379,7 +404,7 @@ test.describe('a preview whose record fails', () => {
 test.describe('the connection lost and regained', () => {
   test.beforeEach(async ({ page }) => asReturningPilgrim(page));
 
-  test('is announced both ways; a search made offline fails quietly and works once back', async ({
+  test('is announced both ways; a search made offline says so and works once back', async ({
     page,
     context,
     problems,
@@ -398,12 +423,13 @@ test.describe('the connection lost and regained', () => {
     // Gone after its two seconds.
     await expect(lost).toHaveCount(0, { timeout: 4000 });
 
-    // A new search while offline: the list stays as it was left, nothing breaks.
+    // A new search while offline says so; nothing breaks.
     const offlineSearch = page.waitForEvent('requestfailed', (request) =>
       request.url().includes('/searchPointOfInterest/'),
     );
     await pullToRefresh(page, 'app-point-of-interest-search-page');
     await offlineSearch;
+    await expect(results.getByText('You are offline, so this could not be loaded.')).toBeVisible();
     await expect(results.locator('ion-refresher')).not.toHaveClass(/refresher-active/);
     await expect(results.locator('app-header [data-test="title"]')).toHaveText('Points of interest');
     await expect(loadingOverlay(page)).toHaveCount(0);
@@ -559,7 +585,7 @@ test.describe('tokens that expire while the app is used', () => {
     expect(uncaught(problems)).toEqual([]);
   });
 
-  test('a refused renewal leaves the pilgrim logged in with an empty list, and nothing breaks', async ({
+  test('a refused renewal ends the session on the device: it says so and offers the login', async ({
     page,
     problems,
   }) => {
@@ -574,18 +600,23 @@ test.describe('tokens that expire while the app is used', () => {
     const renewal = page.waitForResponse((response) => response.url().endsWith('/api/token'));
     await navigateInApp(page, '/tabs/tab2/my-plans');
     expect((await renewal).status()).toBe(401);
+    const ended = page
+      .locator('ion-toast')
+      .filter({ hasText: 'Your session has ended. Please log in again.' });
+    await expect(ended).toBeVisible();
     const myPlans = shownScreen(page, 'app-my-trip-page');
     await expect(myPlans.locator('app-header [data-test="title"]')).toHaveText('My plans');
-    await page.waitForLoadState('networkidle');
+    await expect(myPlans.getByRole('button', { name: 'Log In' })).toBeVisible();
     await expect(myPlans.locator('app-trip-pilgrim-card')).toHaveCount(0);
     await expect(loadingOverlay(page)).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.user_token'))).toBeNull();
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.session'))).toBeNull();
     const menu = await openMenu(page);
-    await expect(menu.locator('.user-name')).toHaveText('Maria\u00a0Keller');
-    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.user_token'))).not.toBeNull();
+    await expect(menu.getByText('Log In')).toBeVisible();
     expect(uncaught(problems)).toEqual([]);
   });
 
-  test('a stored session without tokens shows the pilgrim logged in; her lists ask nothing of the server', async ({
+  test('a stored session without tokens shows the pilgrim logged in; her lists ask nothing and offer the login', async ({
     page,
     problems,
   }) => {
@@ -603,6 +634,8 @@ test.describe('tokens that expire while the app is used', () => {
     await expect(myPlans.locator('app-header [data-test="title"]')).toHaveText('My plans');
     await page.waitForLoadState('networkidle');
     await expect(myPlans.locator('app-trip-pilgrim-card')).toHaveCount(0);
+    await expect(myPlans.getByText('Your session has ended. Please log in again.')).toBeVisible();
+    await expect(myPlans.getByRole('button', { name: 'Log In' })).toBeVisible();
     expect(asked).toEqual([]);
     const menu = await openMenu(page);
     await expect(menu.locator('.user-name')).toHaveText('Maria\u00a0Keller');
@@ -665,6 +698,9 @@ test.describe('making a plan while the services fail', () => {
     const refused = page.waitForResponse((response) => response.url().endsWith('/newPilgrimTrip'));
     await save();
     expect((await refused).status()).toBe(500);
+    await expect(
+      page.locator('ion-toast').filter({ hasText: 'The plan could not be saved; nothing was stored.' }),
+    ).toBeVisible();
     await expect(loadingOverlay(page)).toHaveCount(0);
     await expect(page).toHaveURL(/\/tabs\/tab2\/preview\/pilgrim$/);
     await expect(plan.getByRole('textbox', { name: 'Title plan' })).toHaveValue(title);

@@ -1,0 +1,334 @@
+// What the pilgrim sees when requests hang, sessions are refused and actions fail, and what the
+// demo server holds afterwards.
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { demoUrl, expect, test } from './fixtures';
+import {
+  answerAlert,
+  asReturningPilgrim,
+  choosePlace,
+  demoSettings,
+  grantToken,
+  isoDate,
+  keepSettledScreenshot,
+  loadingOverlay,
+  logIn,
+  logInAsNewPilgrim,
+  navigateInApp,
+  openMenu,
+  PASSWORD,
+  planCreationForm,
+  shownScreen,
+  startApp,
+  uncaught,
+} from './support/journey';
+
+/** Leaves every request to the address unanswered until `release` is called; answers how many were held. */
+async function holdRequests(
+  page: Page,
+  url: string,
+): Promise<{ held: () => number; release: () => Promise<void> }> {
+  let count = 0;
+  const handler = async () => {
+    count++;
+    // Never answered: the app's deadline or its Cancel has to end it.
+  };
+  await page.route(url, handler);
+  return { held: () => count, release: () => page.unroute(url, handler) };
+}
+
+/** The plans a pilgrim owns, as the demo server holds them. */
+async function ownPlans(request: APIRequestContext, email: string): Promise<{ description?: string }[]> {
+  const token = await grantToken(request, { grant_type: 'password', username: email, password: PASSWORD });
+  const answer = await request.get(`${demoUrl}/api/userPilgrimTrips/1`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  expect(answer.ok()).toBe(true);
+  return ((await answer.json()) as { list: { description?: string }[] }).list;
+}
+
+/** From the plans tab to the page of a new plan from Eisenach to Bad Hersfeld, named `title`. */
+async function newPlanPage(page: Page, title: string) {
+  await page.getByRole('button', { name: 'EXPLORE' }).click();
+  await page.locator('ion-tab-button').filter({ hasText: 'My plans' }).click();
+  await page.locator('app-plans-welcome-page').getByRole('button', { name: 'Create a new plan' }).click();
+  const { form, start, end } = planCreationForm(page);
+  await choosePlace(page, start, 'Eisenach', 'Eisenach, Thuringia, Germany');
+  await choosePlace(page, end, 'Bad Hersfeld', 'Bad Hersfeld, Hesse, Germany');
+  await form.getByPlaceholder('Start date').fill(isoDate(50));
+  await form.getByPlaceholder('End date').fill(isoDate(52));
+  await form.getByRole('button', { name: 'Customize Plan' }).click();
+  await expect(page).toHaveURL(/\/tabs\/tab2\/preview\/pilgrim$/);
+  const plan = shownScreen(page, 'app-trip-pilgrim-preview-page');
+  await expect(plan.getByRole('tab')).toHaveText(['1', '2', '3']);
+  await plan.getByRole('textbox', { name: 'Title plan' }).fill(title);
+  const save = async () => {
+    await plan.locator('app-header').getByRole('button', { name: 'More' }).click();
+    await page.locator('ion-popover app-popover-plan').getByText('Save Plan').click();
+    await answerAlert(page, 'Have you edited everything?', 'Ok');
+  };
+  return { plan, save };
+}
+
+test.describe('requests that hang', () => {
+  test.beforeEach(async ({ page }) => asReturningPilgrim(page));
+
+  test('a search left unanswered meets its deadline, says so, and Try again works once the fault is gone', async ({
+    page,
+    problems,
+  }) => {
+    await page.clock.install();
+    const hanging = await holdRequests(page, '**/api/searchPointOfInterest/*');
+    await startApp(page, '/tabs/tab3/search/pois');
+    const results = shownScreen(page, 'app-point-of-interest-search-page');
+    await expect.poll(hanging.held).toBe(1);
+    await expect(loadingOverlay(page)).toBeVisible();
+
+    await page.clock.fastForward('00:21');
+    await expect(results.getByText('This could not be loaded.')).toBeVisible();
+    await expect(loadingOverlay(page)).toHaveCount(0);
+    await expect(results.getByText('No content')).toHaveCount(0);
+
+    await hanging.release();
+    await results.getByRole('button', { name: 'Try again' }).click();
+    await expect(results.locator('app-point-of-interest-searcher-card').first()).toBeVisible();
+    expect(uncaught(problems)).toEqual([]);
+  });
+
+  test('the overlay offers Cancel after a while, which ends the wait and leaves the screen usable', async ({
+    page,
+    problems,
+  }) => {
+    await page.clock.install();
+    await holdRequests(page, '**/api/getTripFeatured/*');
+    await startApp(page, '/trip/preview/featured/308');
+    const overlay = loadingOverlay(page);
+    await expect(overlay).toBeVisible();
+    await expect(overlay.getByRole('button', { name: 'Cancel' })).toHaveCount(0);
+
+    await page.clock.fastForward('00:09');
+    await overlay.getByRole('button', { name: 'Cancel' }).click();
+    await expect(overlay).toHaveCount(0);
+    const preview = shownScreen(page, 'app-trip-featured-preview-page');
+    await expect(preview.getByText('This could not be loaded.')).toBeVisible();
+    await preview.locator('ion-back-button').click();
+    await expect(page).not.toHaveURL(/preview\/featured/);
+    expect(uncaught(problems)).toEqual([]);
+  });
+
+  test('a screen left while its request runs leaves no overlay behind', async ({ page, problems }) => {
+    await startApp(page, '/tabs/tab3/welcome');
+    await holdRequests(page, '**/api/searchFeaturedTrips/*');
+    await navigateInApp(page, '/tabs/tab3/search/featured');
+    await expect(loadingOverlay(page)).toBeVisible();
+
+    await page.goBack();
+    await expect(loadingOverlay(page)).toHaveCount(0);
+    await page.locator('ion-tab-button').filter({ hasText: 'Map' }).click();
+    await expect(page).toHaveURL(/\/tabs\/tab1$/);
+    expect(uncaught(problems)).toEqual([]);
+  });
+});
+
+test.describe('the map tab', () => {
+  test.beforeEach(async ({ page }) => asReturningPilgrim(page));
+
+  for (const fault of ['a server error', 'an answer that is not JSON']) {
+    test(`says when its area search meets ${fault}, and Try again draws the points`, async ({
+      page,
+      problems,
+    }) => {
+      await page.route(
+        '**/api/searchPointOfInterestByBoundingBox',
+        (route) =>
+          fault === 'a server error'
+            ? route.fulfill({ status: 500, json: { message: 'Failure made by the journey' } })
+            : route.fulfill({ status: 200, contentType: 'application/json', body: '<html>proxy' }),
+        { times: 1 },
+      );
+      await startApp(page, '/tabs/tab1');
+      const map = page.locator('app-map-page');
+      await expect(map.getByText('This could not be loaded.')).toBeVisible();
+      await keepSettledScreenshot(page, `failures-map-${fault.replace(/\W+/g, '-')}`);
+      const searched = page.waitForResponse((response) =>
+        response.url().endsWith('/searchPointOfInterestByBoundingBox'),
+      );
+      await map.getByRole('button', { name: 'Try again' }).click();
+      expect((await searched).ok()).toBe(true);
+      await expect(map.getByText('This could not be loaded.')).toHaveCount(0);
+      await expect(map.locator('.leaflet-marker-icon, .leaflet-interactive').first()).toBeVisible();
+      expect(uncaught(problems)).toEqual([]);
+    });
+  }
+});
+
+test.describe('sessions and tokens', () => {
+  test.beforeEach(async ({ page }) => asReturningPilgrim(page));
+
+  test('a user token the server refuses although it is valid on the device is renewed, and the list comes', async ({
+    page,
+    problems,
+  }) => {
+    await logIn(page, 'jonas@brenmark.example');
+    let refused = 0;
+    await page.route(
+      '**/api/userPilgrimTrips/*',
+      async (route) => {
+        refused++;
+        await route.fulfill({ status: 401, json: { message: 'invalid_token' } });
+      },
+      { times: 1 },
+    );
+    const renewal = page.waitForRequest(
+      (request) =>
+        request.url().endsWith('/api/token') &&
+        (request.postDataJSON() as { grant_type: string }).grant_type === 'refresh_token',
+    );
+    await navigateInApp(page, '/tabs/tab2/my-plans');
+    await renewal;
+    const myPlans = shownScreen(page, 'app-my-trip-page');
+    await expect(myPlans.locator('app-trip-pilgrim-card').first()).toBeVisible();
+    expect(refused).toBe(1);
+    expect(uncaught(problems)).toEqual([]);
+  });
+
+  test('logout ends the session on the server: the old access and refresh tokens are refused', async ({
+    page,
+    request,
+    problems,
+  }) => {
+    await logIn(page, 'pierre@brenmark.example');
+    const stored = await page.evaluate(() =>
+      JSON.parse(JSON.parse(localStorage.getItem('CapacitorStorage.user_token') ?? '""') as string),
+    );
+    const { access_token: access, refresh_token: refresh } = stored as {
+      access_token: string;
+      refresh_token: string;
+    };
+    const before = await request.get(`${demoUrl}/api/getUserData`, {
+      headers: { Authorization: `Bearer ${access}` },
+    });
+    expect(before.status()).toBe(200);
+
+    await page.getByRole('button', { name: 'EXPLORE' }).click();
+    const logout = page.waitForRequest((sent) => sent.url().endsWith('/api/logout'));
+    const menu = await openMenu(page);
+    await menu.getByRole('button', { name: 'Log Out' }).click();
+    expect((await logout).headers()['authorization']).toBe(`Bearer ${access}`);
+    await expect
+      .poll(async () =>
+        (
+          await request.get(`${demoUrl}/api/getUserData`, { headers: { Authorization: `Bearer ${access}` } })
+        ).status(),
+      )
+      .toBe(401);
+    const renewal = await request.post(`${demoUrl}/api/token`, {
+      data: {
+        client_id: demoSettings.oauth2.clientId,
+        client_secret: demoSettings.oauth2.secret,
+        scope: '',
+        grant_type: 'refresh_token',
+        refresh_token: refresh,
+      },
+    });
+    expect(renewal.status()).toBe(401);
+    expect(uncaught(problems)).toEqual([]);
+  });
+
+  test('a start with a valid stored anonymous token asks for no new grant', async ({ page, problems }) => {
+    await startApp(page, '/tabs/tab3/search/pois');
+    await expect(
+      shownScreen(page, 'app-point-of-interest-search-page')
+        .locator('app-point-of-interest-searcher-card')
+        .first(),
+    ).toBeVisible();
+    const grants: string[] = [];
+    page.on('request', (sent) => {
+      if (sent.url().endsWith('/api/token'))
+        grants.push((sent.postDataJSON() as { grant_type: string }).grant_type);
+    });
+
+    await startApp(page, '/tabs/tab3/search/pois');
+    await expect(
+      shownScreen(page, 'app-point-of-interest-search-page')
+        .locator('app-point-of-interest-searcher-card')
+        .first(),
+    ).toBeVisible();
+    expect(grants).toEqual([]);
+    expect(uncaught(problems)).toEqual([]);
+  });
+});
+
+test.describe('actions that fail say so', () => {
+  test.beforeEach(async ({ page }) => asReturningPilgrim(page));
+
+  test('asking to join a plan that the server refuses is told, and the button stays', async ({
+    page,
+    request,
+    problems,
+  }) => {
+    await logInAsNewPilgrim(page, request, 'join-refused', 'Vera');
+    await page.route('**/api/newTripPilgrimJoinRequest', (route) =>
+      route.fulfill({ status: 500, json: { message: 'Failure made by the journey' } }),
+    );
+    await navigateInApp(page, '/trip/preview/pilgrim/505');
+    const plan = shownScreen(page, 'app-trip-pilgrim-preview-page');
+    await plan.getByRole('button', { name: 'Join' }).click();
+    await answerAlert(page, 'Do you want to join', 'Ok');
+    await expect(
+      page
+        .locator('ion-toast')
+        .filter({ hasText: 'Your request to join could not be sent; nothing has changed.' }),
+    ).toBeVisible();
+    await keepSettledScreenshot(page, 'failures-join-refused');
+    await expect(plan.getByRole('button', { name: 'Join' })).toBeEnabled();
+    expect(uncaught(problems)).toEqual([]);
+  });
+
+  test('removing a member that the server refuses is told, and the member stays', async ({
+    page,
+    problems,
+  }) => {
+    await logIn(page, 'maria@brenmark.example');
+    await page.route('**/api/deleteParticipantByOwner/**', (route) =>
+      route.fulfill({ status: 503, json: { message: 'Failure made by the journey' } }),
+    );
+    await navigateInApp(page, '/tabs/tab2/members/501');
+    const members = shownScreen(page, 'app-members-page');
+    const items = members.locator('app-user-item');
+    await expect(items.first()).toBeVisible();
+    const count = await items.count();
+    await items.first().locator('[data-test="delete"]').click();
+    await expect(
+      page.locator('ion-toast').filter({ hasText: 'The member could not be removed; nothing has changed.' }),
+    ).toBeVisible();
+    await expect(items).toHaveCount(count);
+    expect(uncaught(problems)).toEqual([]);
+  });
+
+  test('a save whose answer cannot be read leaves exactly one stored plan, and counts as saved', async ({
+    page,
+    request,
+    problems,
+  }) => {
+    const email = await logInAsNewPilgrim(page, request, 'garbled-save', 'Olga');
+    const title = `Garbled ${Date.now().toString(36).slice(-5)}`;
+    const { save } = await newPlanPage(page, title);
+    await page.route(
+      '**/api/newPilgrimTrip',
+      async (route) => {
+        // The server stores the plan; its answer is lost on the way.
+        await route.fetch();
+        await route.fulfill({ status: 200, contentType: 'application/json', body: '<html>proxy' });
+      },
+      { times: 1 },
+    );
+    await save();
+    await expect(page).toHaveURL(/\/tabs\/tab2\/my-plans$/);
+    await expect(
+      page.locator('app-my-trip-page app-trip-pilgrim-card').filter({ hasText: title }),
+    ).toBeVisible();
+    expect((await ownPlans(request, email)).filter((plan) => plan.description === title)).toHaveLength(1);
+    expect(uncaught(problems)).toEqual([]);
+  });
+});
