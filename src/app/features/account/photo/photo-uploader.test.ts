@@ -148,13 +148,17 @@ describe('PhotoUploader', () => {
     expect(uploader.userImage()).toEqual(second);
   });
 
-  it('keeps the previous picture when the upload fails', async () => {
+  it.each([
+    { case: 'the upload fails', answer: ['no', { status: 500, statusText: 'Server Error' }] as const },
+    { case: 'the upload answers no file record', answer: [{ ok: true }, {}] as const },
+    { case: 'the upload answers nothing', answer: [null, {}] as const },
+  ])('keeps the previous picture and says so when $case', async ({ answer }) => {
     await choose('Load from Library');
-    http
-      .expectOne(`${TEST_COMMON_HOST}/uploadCroppedImage`)
-      .flush('no', { status: 500, statusText: 'Server Error' });
+    http.expectOne(`${TEST_COMMON_HOST}/uploadCroppedImage`).flush(answer[0], answer[1]);
+    await settle();
 
     expectUnchanged();
+    expect(toasts.shown.map((toast) => toast.message)).toEqual(['uploadfailed']);
   });
 
   it('changes nothing when the sheet is cancelled', async () => {

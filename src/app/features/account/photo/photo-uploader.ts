@@ -3,6 +3,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   inject,
+  Injector,
   input,
   model,
   output,
@@ -27,11 +28,12 @@ import { ImageCropperAdapter } from '../../../foundation/platform/image-cropper-
 import { NotAPictureError } from '../../../foundation/platform/not-a-picture-error';
 import { ToastAdapter } from '../../../foundation/platform/toast-adapter';
 import { FileUploadedResolverPipe } from '../../../shared/ui/file-uploaded-resolver-pipe';
-import { FileUploaded } from '../../../foundation/records/file-uploaded';
+import { FileUploaded, isFileUploaded } from '../../../foundation/records/file-uploaded';
 import { splitFileAddress } from './file-address';
 import { FileService } from './file-service';
 import { PICTURE_REFUSAL_TEXTS, PictureRefusal, pictureRefusal } from './picture-limits';
 import { UploadCroppedImageService } from './upload-cropped-image-service';
+import { ActionFailures } from '../../../shared/loading/action-failures';
 
 /** How the picker and the camera are asked for a picture, whatever the source. */
 const PICTURE_SETTINGS: Omit<PictureRequest, 'source'> = {
@@ -66,6 +68,7 @@ export class PhotoUploader {
   private readonly fileService = inject(FileService);
   private readonly uploadCroppedImageService = inject(UploadCroppedImageService);
   private readonly toast = inject(ToastAdapter);
+  private readonly injector = inject(Injector);
 
   /** Shows the uploader's own "Upload image" button. */
   readonly showButtom = input(false, { transform: booleanAttribute });
@@ -159,20 +162,33 @@ export class PhotoUploader {
     this.upload(picture);
   }
 
-  /** Posts the picture; its record becomes the current picture and is reported. */
+  /**
+   * Posts the picture; its record becomes the current picture and is reported. When the upload
+   * fails, or its answer is no file record, the current picture stays and the pilgrim is told.
+   */
   upload(picture: Blob): void {
     this.loader.set(true);
     this.uploadCroppedImageService.request(picture).subscribe({
-      next: (file) => {
+      next: (file: unknown) => {
         this.loader.set(false);
+        if (!isFileUploaded(file)) {
+          console.error(file, 'The upload answered no file record');
+          void this.actionFailures.tell('uploadfailed', null);
+          return;
+        }
         this.userImage.set(file);
         this.onChangeUserImage.emit(file);
       },
       error: (error: unknown) => {
         this.loader.set(false);
         console.error(error);
+        void this.actionFailures.tell('uploadfailed', error);
       },
     });
+  }
+
+  private get actionFailures(): ActionFailures {
+    return this.injector.get(ActionFailures);
   }
 
   private refuse(refusal: PictureRefusal): void {

@@ -250,14 +250,16 @@ describe('RegistrationForm', () => {
   it.each([
     { status: 400, statusText: 'Bad Request' },
     { status: 500, statusText: 'Server Error' },
-  ])('shows nothing for a refusal of status $status', async (refusal) => {
+  ])('tells a refusal of status $status as not sent, under no field', async (refusal) => {
     await fill(VALID);
     await submit();
     http.expectOne(`${TEST_COMMON_HOST}/registerPilgrim`).flush('no', refusal);
+    await settle();
     await render();
 
     expect(Object.values(messages()).every((message) => message === null)).toBe(true);
     expect(registered).toBe(0);
+    expect(photo.toasts.shown.map((toast) => toast.message)).toEqual(['registerfailed']);
   });
 
   it('once registered, schedules its notice and reports it, hiding the overlay', async () => {

@@ -5,6 +5,7 @@ import {
   computed,
   ElementRef,
   inject,
+  Injector,
   input,
   output,
   signal,
@@ -36,6 +37,7 @@ import { RegisterPilgrimService } from './register-pilgrim-service';
 import { passwordMinLength, REGISTRATION_LIMITS } from './registration-limits';
 import { DIALOG_IDS } from '../../../shared/dialogs/dialog-ids';
 import { ScreenLoading } from '../../../shared/loading/screen-loading';
+import { ActionFailures } from '../../../shared/loading/action-failures';
 
 /** The question asked before the phone's pictures and camera are used. */
 export const PICTURE_PERMISSION_QUESTION =
@@ -79,6 +81,7 @@ export class RegistrationForm {
   private readonly localNotificationService = inject(LocalNotificationService);
   private readonly actionSheet = inject(ActionSheetAdapter);
   private readonly modalService = inject(ModalService);
+  private readonly injector = inject(Injector);
   private readonly loading = new ScreenLoading();
 
   /** The notice shown once the pilgrim is registered. */
@@ -194,6 +197,8 @@ export class RegistrationForm {
       error: (error: unknown) => {
         if (error instanceof HttpErrorResponse && error.status === 409) {
           this.emailAlreadyInUseServerError.set(true);
+        } else {
+          void this.injector.get(ActionFailures).tell('registerfailed', error);
         }
       },
     });
