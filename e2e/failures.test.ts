@@ -133,6 +133,25 @@ test.describe('requests that hang', () => {
 test.describe('the map tab', () => {
   test.beforeEach(async ({ page }) => asReturningPilgrim(page));
 
+  test('a cold start with every service out of reach says so on the map, and Try again works once they are back', async ({
+    page,
+    problems,
+  }) => {
+    const down = (route: import('@playwright/test').Route) => route.abort('connectionrefused');
+    await page.route(`${demoUrl}/api/**`, down);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/tabs\/tab1$/);
+    const map = page.locator('app-map-page');
+    await expect(map.getByText('This could not be loaded.')).toBeVisible();
+    await keepSettledScreenshot(page, 'failures-map-all-down');
+
+    await page.unroute(`${demoUrl}/api/**`, down);
+    await map.getByRole('button', { name: 'Try again' }).click();
+    await expect(map.getByText('This could not be loaded.')).toHaveCount(0);
+    await expect(map.locator('.leaflet-marker-icon, .leaflet-interactive').first()).toBeVisible();
+    expect(uncaught(problems)).toEqual([]);
+  });
+
   for (const fault of ['a server error', 'an answer that is not JSON']) {
     test(`says when its area search meets ${fault}, and Try again draws the points`, async ({
       page,
@@ -285,6 +304,41 @@ test.describe('actions that fail say so', () => {
     expect(uncaught(problems)).toEqual([]);
   });
 
+  test('leaving a plan that the server refuses is told, and the pilgrim stays a member', async ({
+    page,
+    problems,
+  }) => {
+    await logIn(page, 'maria@brenmark.example');
+    await page.route('**/api/deleteParticipant/**', (route) =>
+      route.fulfill({ status: 500, json: { message: 'Failure made by the journey' } }),
+    );
+    await navigateInApp(page, '/trip/preview/pilgrim/506');
+    const plan = shownScreen(page, 'app-trip-pilgrim-preview-page');
+    await plan.locator('[data-test="leave"]').click();
+    await expect(
+      page.locator('ion-toast').filter({ hasText: 'You could not leave the plan; nothing has changed.' }),
+    ).toBeVisible();
+    await expect(plan.locator('[data-test="leave"]')).toBeVisible();
+    expect(uncaught(problems)).toEqual([]);
+  });
+
+  test('deleting a plan that the server refuses is told, and the plan stays', async ({ page, problems }) => {
+    await logIn(page, 'maria@brenmark.example');
+    await page.route('**/api/deleteTripPilgrim/**', (route) =>
+      route.fulfill({ status: 503, json: { message: 'Failure made by the journey' } }),
+    );
+    await navigateInApp(page, '/trip/preview/pilgrim/503');
+    const plan = shownScreen(page, 'app-trip-pilgrim-preview-page');
+    await plan.locator('app-header').getByRole('button', { name: 'More' }).click();
+    await page.locator('ion-popover app-popover-plan').getByText('Delete Plan').click();
+    await answerAlert(page, 'Do you want to delete this plan', 'Ok');
+    await expect(
+      page.locator('ion-toast').filter({ hasText: 'The plan could not be deleted; nothing has changed.' }),
+    ).toBeVisible();
+    await expect(page).toHaveURL(/\/trip\/preview\/pilgrim\/503$/);
+    expect(uncaught(problems)).toEqual([]);
+  });
+
   test('removing a member that the server refuses is told, and the member stays', async ({
     page,
     problems,
@@ -329,6 +383,35 @@ test.describe('actions that fail say so', () => {
       page.locator('app-my-trip-page app-trip-pilgrim-card').filter({ hasText: title }),
     ).toBeVisible();
     expect((await ownPlans(request, email)).filter((plan) => plan.description === title)).toHaveLength(1);
+    expect(uncaught(problems)).toEqual([]);
+  });
+});
+
+test.describe('an unsaved new plan', () => {
+  test.beforeEach(async ({ page }) => asReturningPilgrim(page));
+
+  test('keeps its typed title across a reload, and is left only once the pilgrim agrees to lose it', async ({
+    page,
+    request,
+    problems,
+  }) => {
+    await logInAsNewPilgrim(page, request, 'unsaved-plan', 'Nora');
+    const title = `Unsaved ${Date.now().toString(36).slice(-5)}`;
+    await newPlanPage(page, title);
+
+    await page.reload();
+    const plan = shownScreen(page, 'app-trip-pilgrim-preview-page');
+    await expect(plan.getByRole('textbox', { name: 'Title plan' })).toHaveValue(title);
+    await expect(plan.getByRole('tab')).toHaveText(['1', '2', '3']);
+
+    await plan.locator('ion-back-button').click();
+    await answerAlert(page, 'Leave this plan?', 'Keep editing', 'failures-leave-unsaved-plan');
+    await expect(page).toHaveURL(/\/tabs\/tab2\/preview\/pilgrim$/);
+    await expect(plan.getByRole('textbox', { name: 'Title plan' })).toHaveValue(title);
+
+    await plan.locator('ion-back-button').click();
+    await answerAlert(page, 'Leave this plan?', 'Discard');
+    await expect(page).not.toHaveURL(/\/preview\/pilgrim$/);
     expect(uncaught(problems)).toEqual([]);
   });
 });

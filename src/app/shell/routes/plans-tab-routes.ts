@@ -2,6 +2,7 @@ import { Routes } from '@angular/router';
 
 import { FEATURED_PAGES } from '../../features/featured/featured-pages';
 import { PLANS_PAGES } from '../../features/plans/plans-pages';
+import { leaveNewPlanGuard } from '../../features/plans/trip-pilgrim-preview/leave-new-plan-guard';
 import { POINT_OF_INTEREST_PAGES } from '../../features/poi/point-of-interest-pages';
 import { PRELOAD } from './after-start-preloading';
 
@@ -43,6 +44,7 @@ export const PLANS_TAB_ROUTES: Routes = [
   {
     path: 'preview/pilgrim',
     loadComponent: PLANS_PAGES.tripPilgrimPreview,
+    canDeactivate: [leaveNewPlanGuard],
   },
   {
     path: 'members/:tripPilgrimId',

@@ -158,7 +158,7 @@ describe('PhotoUploader', () => {
     await settle();
 
     expectUnchanged();
-    expect(toasts.shown.map((toast) => toast.message)).toEqual(['uploadfailed']);
+    await vi.waitFor(() => expect(toasts.shown.map((toast) => toast.message)).toEqual(['uploadfailed']));
   });
 
   it('changes nothing when the sheet is cancelled', async () => {

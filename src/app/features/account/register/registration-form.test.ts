@@ -259,7 +259,9 @@ describe('RegistrationForm', () => {
 
     expect(Object.values(messages()).every((message) => message === null)).toBe(true);
     expect(registered).toBe(0);
-    expect(photo.toasts.shown.map((toast) => toast.message)).toEqual(['registerfailed']);
+    await vi.waitFor(() =>
+      expect(photo.toasts.shown.map((toast) => toast.message)).toEqual(['registerfailed']),
+    );
   });
 
   it('once registered, schedules its notice and reports it, hiding the overlay', async () => {

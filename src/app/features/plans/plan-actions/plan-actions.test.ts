@@ -78,6 +78,7 @@ function host(
     isOwner: signal(flags.isOwner ?? false),
     isParticipant: signal(flags.isParticipant ?? false),
     waitJoin: signal(false),
+    saved: signal(false),
   };
 }
 
@@ -239,9 +240,11 @@ describe('PlanActions', () => {
       expect(request.request.headers.get('Authorization')).toBe('Bearer user-access');
       expect(request.request.body).toEqual(newPlan());
       expect(request.request.body).not.toHaveProperty('id');
+      expect(page.saved()).toBe(false);
       request.flush({ id: 537 });
       await saved;
 
+      expect(page.saved()).toBe(true);
       expect(navController.navigateForward).toHaveBeenCalledExactlyOnceWith('/tabs/tab2/my-plans', {
         replaceUrl: true,
       });

@@ -41,6 +41,8 @@ export interface PlanActionsHost {
   readonly isOwner: Signal<boolean>;
   readonly isParticipant: WritableSignal<boolean>;
   readonly waitJoin: WritableSignal<boolean>;
+  /** Set once the new plan has been stored: leaving the page then loses nothing. */
+  readonly saved: WritableSignal<boolean>;
 }
 
 /** Where the user's plans are, shown after a save. */
@@ -203,6 +205,7 @@ export class PlanActions {
     this.saving = true;
     try {
       if ((await this.alert.ask(SAVE_QUESTION)) === CONFIRMED && (await this.store(host.tripPilgrim()))) {
+        host.saved.set(true);
         await this.navigate(() => this.navController.navigateForward(MY_PLANS, { replaceUrl: true }));
       }
     } finally {

@@ -13,6 +13,8 @@ import { firstValueFrom, Observable, of, Subject } from 'rxjs';
 import { provideHeaderTesting } from '../../../../testing/navigation/provide-header-testing';
 import { FakeOAuth2Authentication } from '../../../../testing/server/fake-oauth2-authentication';
 import { provideRequestTesting, TEST_COMMON_HOST } from '../../../../testing/server/provide-request-testing';
+import { FakeAlertAdapter } from '../../../../testing/platform/fake-alert-adapter';
+import { AlertAdapter } from '../../../foundation/platform/alert-adapter';
 import { settle } from '../../../../testing/settle';
 import { GeocodeHttpHost } from '../../../foundation/config/settings';
 import { AppState } from '../../../foundation/state/app-state';
@@ -494,6 +496,36 @@ describe('TripPilgrimPreviewPage', () => {
       },
     });
     const routeData = { planned_pois: [], alternative_pois: [], localities: [] };
+
+    it("keeps its typed title in the page's history entry, for a reload", async () => {
+      const { page } = await open({
+        state: { tripPilgrim: newPlan(), alternative_pois: routeData, navigationId: 3 },
+      });
+      page.changeTitle('Over the Rhön');
+
+      expect(history.state).toMatchObject({ navigationId: 3, tripPilgrim: { description: 'Over the Rhön' } });
+      expect(history.state.tripPilgrim.route.route_points_of_interest).toHaveLength(5);
+      http.match(PRIVACY_URL).forEach((request) => request.flush([]));
+    });
+
+    it.each([
+      { case: 'the pilgrim discards it', button: 'discard', leaves: true, saved: false, asked: 1 },
+      { case: 'the pilgrim keeps editing', button: 'keepediting', leaves: false, saved: false, asked: 1 },
+      { case: 'it was saved', button: undefined, leaves: true, saved: true, asked: 0 },
+    ])('is left, unsaved, only once agreed: $case', async ({ button, leaves, saved, asked }) => {
+      const alerts = new FakeAlertAdapter();
+      TestBed.overrideProvider(AlertAdapter, { useValue: alerts });
+      const { page } = await open({ state: { tripPilgrim: newPlan(), alternative_pois: routeData } });
+      page.saved.set(saved);
+
+      const leaving = page.mayLeave();
+      await settle();
+      if (button) alerts.choose(button);
+
+      expect(await leaving).toBe(leaves);
+      expect(alerts.asked).toHaveLength(asked);
+      http.match(PRIVACY_URL).forEach((request) => request.flush([]));
+    });
 
     it("completes the point records by id, the visit's own id first, asking for each point once", async () => {
       const plan = newPlan();

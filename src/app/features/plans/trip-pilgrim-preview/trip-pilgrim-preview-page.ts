@@ -4,6 +4,7 @@ import {
   computed,
   DestroyRef,
   inject,
+  Injector,
   input,
   OnInit,
   signal,
@@ -66,6 +67,7 @@ import { placePointRecords, visitPointId } from './visit-points';
 import { ScreenLoading } from '../../../shared/loading/screen-loading';
 import { FailureState } from '../../../shared/loading/failure-state';
 import { LoadFailures } from '../../../shared/loading/load-failure';
+import { AlertAdapter } from '../../../foundation/platform/alert-adapter';
 
 /** The cards drawn in the first frame of a plan: those a phone's screen shows below the day chips. */
 const CARDS_DRAWN_FIRST = 4;
@@ -113,6 +115,30 @@ function routeOf(plan: TripPilgrim): Route {
   return plan.route;
 }
 
+/** The role of the button that gives up a new plan. */
+const DISCARD_ROLE = 'destructive';
+
+/**
+ * A new plan lives in the page's history entry (plan creation handed it over there): its typed
+ * title goes there too, so that a reload shows the plan as the pilgrim left it.
+ */
+function keepTitleAcrossReload(title: string): void {
+  const history = globalThis.history;
+  const state: unknown = history?.state;
+  if (!history || typeof state !== 'object' || state === null) {
+    return;
+  }
+  const plan = (state as { tripPilgrim?: unknown }).tripPilgrim;
+  if (typeof plan !== 'object' || plan === null) {
+    return;
+  }
+  try {
+    history.replaceState({ ...state, tripPilgrim: { ...plan, description: title } }, '');
+  } catch (error) {
+    console.error(error, 'The title is not kept for a reload');
+  }
+}
+
 /**
  * A pilgrim's plan day by day: a stored plan (route parameter `tripPilgrimId`) fetched with the
  * token that fits the session and fetched again whenever the session changes, or a new plan handed
@@ -155,6 +181,7 @@ export class TripPilgrimPreviewPage implements OnInit {
   private readonly reverseGeocode = inject(ReverseGeocodeService);
   private readonly planActions = inject(PlanActions);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
   protected readonly loading = new ScreenLoading(() => {
     this.planFetch?.unsubscribe();
     this.loading.failure.set('failed');
@@ -191,6 +218,7 @@ export class TripPilgrimPreviewPage implements OnInit {
   readonly listPrivacity = signal<PrivacyLevel[]>([]);
   /** A request to join has been sent: the join button is disabled. */
   readonly waitJoin = signal(false);
+  readonly saved = signal(false);
   /** The visits by day, days in numeric order. */
   readonly routes = signal<ReadonlyMap<string, readonly RoutePointOfInterest[]>>(new Map());
   /** Each day's place label, by day. */
@@ -263,6 +291,28 @@ export class TripPilgrimPreviewPage implements OnInit {
   /** The header's title field: every change is the new plan's title at once. */
   changeTitle(title: string): void {
     this.tripPilgrim().description = title;
+    if (this.isEditable()) {
+      keepTitleAcrossReload(title);
+    }
+  }
+
+  /**
+   * Whether the page may be left: always, but for a new plan not saved yet, whose loss the
+   * pilgrim confirms first.
+   */
+  async mayLeave(): Promise<boolean> {
+    if (!this.isEditable() || this.saved() || this.withoutPlan()) {
+      return true;
+    }
+    const answer = await this.injector.get(AlertAdapter).ask({
+      header: this.translate.instant('discardplanheader'),
+      message: this.translate.instant('discardplanmessage'),
+      buttons: [
+        { text: this.translate.instant('keepediting'), role: 'cancel' },
+        { text: this.translate.instant('discard'), role: DISCARD_ROLE },
+      ],
+    });
+    return answer === DISCARD_ROLE;
   }
 
   /** The privacy selector: the plan takes the level of the list with that identifier. */
