@@ -116,6 +116,34 @@ test.describe('requests that hang', () => {
     expect(uncaught(problems)).toEqual([]);
   });
 
+  test('a login whose token server never answers can be cancelled, keeping what was typed', async ({
+    page,
+    problems,
+  }) => {
+    await page.clock.install();
+    await page.route('**/api/token', async (route) => {
+      const grant = route.request().postDataJSON() as { grant_type: string };
+      // The password grant is never answered; the others go on.
+      if (grant.grant_type !== 'password') await route.fallback();
+    });
+    await startApp(page, '/common/login');
+    const screen = page.locator('app-login-page');
+    await screen.getByPlaceholder('Email address').fill('maria@brenmark.example');
+    await screen.getByPlaceholder('Password').fill(PASSWORD);
+    await screen.getByRole('button', { name: 'Log In' }).click();
+    const overlay = loadingOverlay(page);
+    await expect(overlay).toBeVisible();
+
+    await page.clock.fastForward('00:09');
+    await keepSettledScreenshot(page, 'failures-login-cancel');
+    await overlay.getByRole('button', { name: 'Cancel' }).click();
+    await expect(overlay).toHaveCount(0);
+    await expect(screen.getByPlaceholder('Email address')).toHaveValue('maria@brenmark.example');
+    await expect(screen.getByPlaceholder('Password')).toHaveValue(PASSWORD);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.session'))).toBeNull();
+    expect(uncaught(problems)).toEqual([]);
+  });
+
   test('a screen left while its request runs leaves no overlay behind', async ({ page, problems }) => {
     await startApp(page, '/tabs/tab3/welcome');
     await holdRequests(page, '**/api/searchFeaturedTrips/*');
@@ -254,6 +282,42 @@ test.describe('sessions and tokens', () => {
     expect(uncaught(problems)).toEqual([]);
   });
 
+  test('an anonymous token the server refuses mid-use is replaced by a new grant, and the search answers', async ({
+    page,
+    problems,
+  }) => {
+    await startApp(page, '/tabs/tab3/welcome');
+    await page.route(
+      '**/api/searchPointOfInterest/*',
+      (route) => route.fulfill({ status: 401, json: { message: 'invalid_token' } }),
+      { times: 1 },
+    );
+    const grant = page.waitForRequest(
+      (sent) =>
+        sent.url().endsWith('/api/token') &&
+        (sent.postDataJSON() as { grant_type: string }).grant_type === 'client_credentials',
+    );
+    await navigateInApp(page, '/tabs/tab3/search/pois');
+    await grant;
+    const results = shownScreen(page, 'app-point-of-interest-search-page');
+    await expect(results.locator('app-point-of-interest-searcher-card').first()).toBeVisible();
+    expect(uncaught(problems)).toEqual([]);
+  });
+
+  for (const [what, id] of [
+    ['that does not exist', 99999],
+    ['that is private', 502],
+  ] as const) {
+    test(`a plan ${what} says that it cannot be found or is not shared`, async ({ page, problems }) => {
+      await startApp(page, `/trip/preview/pilgrim/${id}`);
+      const plan = shownScreen(page, 'app-trip-pilgrim-preview-page');
+      await expect(plan.getByText('This cannot be found, or it is not shared with you.')).toBeVisible();
+      await expect(plan.getByRole('button', { name: 'Try again' })).toHaveCount(0);
+      await expect(loadingOverlay(page)).toHaveCount(0);
+      expect(uncaught(problems)).toEqual([]);
+    });
+  }
+
   test('a start with a valid stored anonymous token asks for no new grant', async ({ page, problems }) => {
     await startApp(page, '/tabs/tab3/search/pois');
     await expect(
@@ -357,6 +421,50 @@ test.describe('actions that fail say so', () => {
       page.locator('ion-toast').filter({ hasText: 'The member could not be removed; nothing has changed.' }),
     ).toBeVisible();
     await expect(items).toHaveCount(count);
+    expect(uncaught(problems)).toEqual([]);
+  });
+
+  test('deleting the account that the server refuses is told, and the pilgrim stays logged in', async ({
+    page,
+    request,
+    problems,
+  }) => {
+    await logInAsNewPilgrim(page, request, 'delete-refused', 'Rita');
+    await page.route('**/api/deleteAccount', (route) =>
+      route.fulfill({ status: 500, json: { message: 'Failure made by the journey' } }),
+    );
+    await page.getByRole('button', { name: 'EXPLORE' }).click();
+    const menu = await openMenu(page);
+    await menu.getByRole('button', { name: 'Delete user' }).click();
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'OK' }).click();
+    await expect(
+      page
+        .locator('ion-toast')
+        .filter({ hasText: 'Your account could not be deleted; nothing has changed.' }),
+    ).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.session'))).not.toBeNull();
+    expect(uncaught(problems)).toEqual([]);
+  });
+
+  test('a slow save takes no second tap: exactly one plan is stored', async ({ page, request, problems }) => {
+    const email = await logInAsNewPilgrim(page, request, 'slow-save', 'Edda');
+    const title = `Slow ${Date.now().toString(36).slice(-5)}`;
+    const { plan, save } = await newPlanPage(page, title);
+    let sent = 0;
+    await page.route('**/api/newPilgrimTrip', async (route) => {
+      sent++;
+      await new Promise((resolve) => setTimeout(resolve, 2500));
+      await route.continue();
+    });
+    await save();
+    await expect(loadingOverlay(page)).toBeVisible();
+    // A second tap lands on the overlay, not on the menu below it.
+    const more = await plan.locator('app-header').getByRole('button', { name: 'More' }).boundingBox();
+    if (more) await page.mouse.click(more.x + more.width / 2, more.y + more.height / 2);
+    await expect(page.locator('ion-popover app-popover-plan')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/tabs\/tab2\/my-plans$/);
+    expect(sent).toBe(1);
+    expect((await ownPlans(request, email)).filter((stored) => stored.description === title)).toHaveLength(1);
     expect(uncaught(problems)).toEqual([]);
   });
 
