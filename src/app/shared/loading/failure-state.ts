@@ -53,6 +53,17 @@ const LOOKS: Record<LoadFailure, { icon: string; text: string }> = {
       font-size: 48px;
     }
 
+    /* The darker shade of the amber: white on it, and it on white, read at 4.5:1 and more. */
+    ion-button {
+      --background: var(--ion-color-primary-shade);
+      --background-activated: var(--ion-color-primary-shade);
+      --border-color: var(--ion-color-primary-shade);
+    }
+
+    ion-button[fill='outline'] {
+      --color: var(--ion-color-primary-shade);
+    }
+
     p {
       margin: 0 0 8px;
       font-size: 1rem;
