@@ -4,6 +4,10 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { vi } from 'vitest';
 
+import { FakeNetworkAdapter } from '../../../testing/platform/fake-network-adapter';
+import { FakeToastAdapter } from '../../../testing/platform/fake-toast-adapter';
+import { NetworkAdapter } from '../../foundation/platform/network-adapter';
+import { ToastAdapter } from '../../foundation/platform/toast-adapter';
 import { FakeAlertAdapter } from '../../../testing/platform/fake-alert-adapter';
 import { FakeOAuth2Authentication } from '../../../testing/server/fake-oauth2-authentication';
 import { provideRequestTesting, TEST_COMMON_HOST } from '../../../testing/server/provide-request-testing';
@@ -46,6 +50,7 @@ function joinRequest(request: Partial<NotifiedJoinRequest> = {}): Notification {
 describe('NotificationItem', () => {
   let http: HttpTestingController;
   let alert: FakeAlertAdapter;
+  let toasts: FakeToastAdapter;
   let popover: { create: ReturnType<typeof vi.fn>; present: ReturnType<typeof vi.fn> };
   let events: AppEvent[];
   let errors: ReturnType<typeof vi.spyOn>;
@@ -54,6 +59,7 @@ describe('NotificationItem', () => {
     const oAuth2 = new FakeOAuth2Authentication();
     oAuth2.userToken = { access_token: 'user-access', expires_in: 3600 };
     alert = new FakeAlertAdapter();
+    toasts = new FakeToastAdapter();
     const present = vi.fn(async () => undefined);
     popover = { create: vi.fn(async () => ({ present })), present };
     TestBed.configureTestingModule({
@@ -61,6 +67,8 @@ describe('NotificationItem', () => {
         provideRequestTesting(oAuth2),
         provideTranslateService({ fallbackLang: 'en' }),
         { provide: AlertAdapter, useValue: alert },
+        { provide: ToastAdapter, useValue: toasts },
+        { provide: NetworkAdapter, useValue: new FakeNetworkAdapter() },
         { provide: PopoverController, useValue: { create: popover.create } },
         {
           provide: FileUploadedResolver,
@@ -271,7 +279,7 @@ describe('NotificationItem', () => {
       expect(events).toEqual([]);
     });
 
-    it('keeps the answer button and announces nothing when accepting fails', async () => {
+    it('keeps the answer button, announces nothing and says so when accepting fails', async () => {
       const fixture = await show(joinRequest());
       await ask(fixture);
       alert.choose('Accept');
@@ -285,6 +293,9 @@ describe('NotificationItem', () => {
       expect(errors).toHaveBeenCalled();
       expect(answerButton(fixture)).not.toBeNull();
       expect(events).toEqual([]);
+      await vi.waitFor(() =>
+        expect(toasts.shown.map((toast) => toast.message)).toEqual(['answerrequestfailed']),
+      );
     });
 
     it('asks once however often the button is tapped while the question is open', async () => {
