@@ -37,6 +37,18 @@ async function holdRequests(
   return { held: () => count, release: () => page.unroute(url, handler) };
 }
 
+/** Refuses every request to the address with the status, as a failing server would. */
+async function refuseRequests(page: Page, url: string, status: number): Promise<void> {
+  await page.route(url, (route) =>
+    route.fulfill({ status, json: { message: 'Failure made by the journey' } }),
+  );
+}
+
+/** The toast that says the text. */
+function toast(page: Page, text: string) {
+  return page.locator('ion-toast').filter({ hasText: text });
+}
+
 /** The plans a pilgrim owns, as the demo server holds them. */
 async function ownPlans(request: APIRequestContext, email: string): Promise<{ description?: string }[]> {
   const token = await grantToken(request, { grant_type: 'password', username: email, password: PASSWORD });
@@ -351,18 +363,12 @@ test.describe('actions that fail say so', () => {
     problems,
   }) => {
     await logInAsNewPilgrim(page, request, 'join-refused', 'Vera');
-    await page.route('**/api/newTripPilgrimJoinRequest', (route) =>
-      route.fulfill({ status: 500, json: { message: 'Failure made by the journey' } }),
-    );
+    await refuseRequests(page, '**/api/newTripPilgrimJoinRequest', 500);
     await navigateInApp(page, '/trip/preview/pilgrim/505');
     const plan = shownScreen(page, 'app-trip-pilgrim-preview-page');
     await plan.getByRole('button', { name: 'Join' }).click();
     await answerAlert(page, 'Do you want to join', 'Ok');
-    await expect(
-      page
-        .locator('ion-toast')
-        .filter({ hasText: 'Your request to join could not be sent; nothing has changed.' }),
-    ).toBeVisible();
+    await expect(toast(page, 'Your request to join could not be sent; nothing has changed.')).toBeVisible();
     await keepSettledScreenshot(page, 'failures-join-refused');
     await expect(plan.getByRole('button', { name: 'Join' })).toBeEnabled();
     expect(uncaught(problems)).toEqual([]);
@@ -373,32 +379,24 @@ test.describe('actions that fail say so', () => {
     problems,
   }) => {
     await logIn(page, 'maria@brenmark.example');
-    await page.route('**/api/deleteParticipant/**', (route) =>
-      route.fulfill({ status: 500, json: { message: 'Failure made by the journey' } }),
-    );
+    await refuseRequests(page, '**/api/deleteParticipant/**', 500);
     await navigateInApp(page, '/trip/preview/pilgrim/506');
     const plan = shownScreen(page, 'app-trip-pilgrim-preview-page');
     await plan.locator('[data-test="leave"]').click();
-    await expect(
-      page.locator('ion-toast').filter({ hasText: 'You could not leave the plan; nothing has changed.' }),
-    ).toBeVisible();
+    await expect(toast(page, 'You could not leave the plan; nothing has changed.')).toBeVisible();
     await expect(plan.locator('[data-test="leave"]')).toBeVisible();
     expect(uncaught(problems)).toEqual([]);
   });
 
   test('deleting a plan that the server refuses is told, and the plan stays', async ({ page, problems }) => {
     await logIn(page, 'maria@brenmark.example');
-    await page.route('**/api/deleteTripPilgrim/**', (route) =>
-      route.fulfill({ status: 503, json: { message: 'Failure made by the journey' } }),
-    );
+    await refuseRequests(page, '**/api/deleteTripPilgrim/**', 503);
     await navigateInApp(page, '/trip/preview/pilgrim/503');
     const plan = shownScreen(page, 'app-trip-pilgrim-preview-page');
     await plan.locator('app-header').getByRole('button', { name: 'More' }).click();
     await page.locator('ion-popover app-popover-plan').getByText('Delete Plan').click();
     await answerAlert(page, 'Do you want to delete this plan', 'Ok');
-    await expect(
-      page.locator('ion-toast').filter({ hasText: 'The plan could not be deleted; nothing has changed.' }),
-    ).toBeVisible();
+    await expect(toast(page, 'The plan could not be deleted; nothing has changed.')).toBeVisible();
     await expect(page).toHaveURL(/\/trip\/preview\/pilgrim\/503$/);
     expect(uncaught(problems)).toEqual([]);
   });
@@ -408,18 +406,14 @@ test.describe('actions that fail say so', () => {
     problems,
   }) => {
     await logIn(page, 'maria@brenmark.example');
-    await page.route('**/api/deleteParticipantByOwner/**', (route) =>
-      route.fulfill({ status: 503, json: { message: 'Failure made by the journey' } }),
-    );
+    await refuseRequests(page, '**/api/deleteParticipantByOwner/**', 503);
     await navigateInApp(page, '/tabs/tab2/members/501');
     const members = shownScreen(page, 'app-members-page');
     const items = members.locator('app-user-item');
     await expect(items.first()).toBeVisible();
     const count = await items.count();
     await items.first().locator('[data-test="delete"]').click();
-    await expect(
-      page.locator('ion-toast').filter({ hasText: 'The member could not be removed; nothing has changed.' }),
-    ).toBeVisible();
+    await expect(toast(page, 'The member could not be removed; nothing has changed.')).toBeVisible();
     await expect(items).toHaveCount(count);
     expect(uncaught(problems)).toEqual([]);
   });
@@ -430,18 +424,12 @@ test.describe('actions that fail say so', () => {
     problems,
   }) => {
     await logInAsNewPilgrim(page, request, 'delete-refused', 'Rita');
-    await page.route('**/api/deleteAccount', (route) =>
-      route.fulfill({ status: 500, json: { message: 'Failure made by the journey' } }),
-    );
+    await refuseRequests(page, '**/api/deleteAccount', 500);
     await page.getByRole('button', { name: 'EXPLORE' }).click();
     const menu = await openMenu(page);
     await menu.getByRole('button', { name: 'Delete user' }).click();
     await page.locator('ion-action-sheet').getByRole('button', { name: 'OK' }).click();
-    await expect(
-      page
-        .locator('ion-toast')
-        .filter({ hasText: 'Your account could not be deleted; nothing has changed.' }),
-    ).toBeVisible();
+    await expect(toast(page, 'Your account could not be deleted; nothing has changed.')).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.session'))).not.toBeNull();
     expect(uncaught(problems)).toEqual([]);
   });
