@@ -34,7 +34,7 @@ import { NewNotificationsCount } from '../features/notifications/new-notificatio
 import { CountNewNotificationsService } from '../features/notifications/count-new-notifications-service';
 import { OAuth2Authentication } from '../server/auth/oauth2-authentication';
 import { SessionEnd } from '../server/auth/session-end';
-import { FileUploaded } from '../foundation/records/file-uploaded';
+import { isFileUploaded } from '../foundation/records/file-uploaded';
 import { FileUploadedResolver } from '../server/media/file-uploaded-resolver';
 import { StorageKeys } from '../foundation/config/storage-keys';
 import { StorageService } from '../server/storage/storage-service';
@@ -49,10 +49,11 @@ import { StatusBarAdapter } from '../foundation/platform/status-bar-adapter';
 import { AppState, selectSession } from '../foundation/state/app-state';
 import {
   initialSessionState,
-  SessionState,
-  SessionUser,
+  isSessionUser,
   sessionLogin,
   sessionLogout,
+  SessionState,
+  SessionUser,
 } from '../foundation/state/session-slice';
 import { ModalService } from '../shared/dialogs/modal-service';
 import { TextAvatar } from '../shared/ui/text-avatar';
@@ -173,7 +174,7 @@ export class RootView implements OnInit {
       this.router.navigateByUrl('/common').catch(logError);
     }
     // The stored record is trusted as it is; the tokens are examined by the first request that needs one.
-    this.store.dispatch(isUserRecord(session) ? sessionLogin({ user: session }) : sessionLogout());
+    this.store.dispatch(isSessionUser(session) ? sessionLogin({ user: session }) : sessionLogout());
     this.getTitule();
     return this.finishSplash();
   }
@@ -356,7 +357,7 @@ export class RootView implements OnInit {
 
   private resolvePhoto(user: SessionUser): string | null {
     const photo = user.photo;
-    if (!isFileRecord(photo)) {
+    if (!isFileUploaded(photo)) {
       return null;
     }
     try {
@@ -373,20 +374,4 @@ export class RootView implements OnInit {
       this.fileUploadedResolver.isLoaded.subscribe({ complete: () => resolve(), error: () => resolve() }),
     );
   }
-}
-
-function isUserRecord(value: unknown): value is SessionUser {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function isFileRecord(value: unknown): value is FileUploaded {
-  const file = value as Partial<FileUploaded> | null | undefined;
-  return (
-    typeof file === 'object' &&
-    file !== null &&
-    typeof file.mimetype === 'string' &&
-    file.mimetype !== '' &&
-    typeof file.filename === 'string' &&
-    file.filename !== ''
-  );
 }

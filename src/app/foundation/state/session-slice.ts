@@ -11,6 +11,11 @@ export interface SessionUser {
   [field: string]: unknown;
 }
 
+/** Whether the value can be a user's record: a record, not a list nor anything else. */
+export function isSessionUser(value: unknown): value is SessionUser {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 export interface SessionState {
   isLogged: boolean;
   /** An empty record while nobody is logged in, never absent. */

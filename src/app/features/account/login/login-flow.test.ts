@@ -89,15 +89,17 @@ describe('LoginFlow', () => {
     expect(oAuth2.grants).toEqual([['maria at brenmark', 'x']]);
   });
 
-  it('logs the user out again, silently, when the user data cannot be had', async () => {
+  it.each([
+    { case: 'cannot be had', answer: ['gone', { status: 500, statusText: 'Server Error' }] as const },
+    { case: 'is no user record', answer: [null, {}] as const },
+    { case: 'is a list', answer: [[], {}] as const },
+  ])('logs the user out again, silently, when the user data $case', async ({ answer }) => {
     // A session left from before must not survive the failed login either.
     TestBed.inject(Store).dispatch(sessionLogin({ user: { id: 3, name: 'Old' } }));
     preferences.entries.set('session', JSON.stringify({ id: 3, name: 'Old' }));
 
     flow.login('maria@brenmark.example', 'camino2026', steps);
-    http
-      .expectOne(`${TEST_COMMON_HOST}/getUserData`)
-      .flush('gone', { status: 500, statusText: 'Server Error' });
+    http.expectOne(`${TEST_COMMON_HOST}/getUserData`).flush(answer[0], answer[1]);
     await settle();
 
     expect(oAuth2.loggedOut).toBe(1);

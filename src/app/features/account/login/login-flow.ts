@@ -1,9 +1,15 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { Store } from '@ngrx/store';
+import { map } from 'rxjs';
 
 import { AppState } from '../../../foundation/state/app-state';
-import { SessionUser, sessionLogin, sessionLogout } from '../../../foundation/state/session-slice';
+import {
+  isSessionUser,
+  SessionUser,
+  sessionLogin,
+  sessionLogout,
+} from '../../../foundation/state/session-slice';
 import { OAuth2Authentication } from '../../../server/auth/oauth2-authentication';
 import { StorageKeys } from '../../../foundation/config/storage-keys';
 import { ScreenLoading } from '../../../shared/loading/screen-loading';
@@ -53,20 +59,31 @@ export class LoginFlow {
   }
 
   private fetchUser(steps: LoginSteps): void {
-    this.getUserDataService.request().subscribe({
-      next: (user) => {
-        this.store.dispatch(sessionLogin({ user }));
-        this.storage
-          .set(StorageKeys.session, user)
-          .catch((error: unknown) => console.error(error, 'Session not stored'));
-        steps.loggedIn(user);
-      },
-      error: (error: unknown) => {
-        console.error(error);
-        this.oAuth2Authentication.logOut();
-        this.storage.remove(StorageKeys.session);
-        this.store.dispatch(sessionLogout());
-      },
-    });
+    this.getUserDataService
+      .request()
+      .pipe(
+        // An answer that is no user record is no user: the login fails as when the request does.
+        map((user: unknown) => {
+          if (!isSessionUser(user)) {
+            throw new Error('The user data is no user record');
+          }
+          return user;
+        }),
+      )
+      .subscribe({
+        next: (user) => {
+          this.store.dispatch(sessionLogin({ user }));
+          this.storage
+            .set(StorageKeys.session, user)
+            .catch((error: unknown) => console.error(error, 'Session not stored'));
+          steps.loggedIn(user);
+        },
+        error: (error: unknown) => {
+          console.error(error);
+          this.oAuth2Authentication.logOut();
+          this.storage.remove(StorageKeys.session);
+          this.store.dispatch(sessionLogout());
+        },
+      });
   }
 }

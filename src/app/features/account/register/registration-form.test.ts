@@ -157,6 +157,18 @@ describe('RegistrationForm', () => {
     expect(loading.values.map((value) => value.show)).toEqual([false]);
   });
 
+  it.each([
+    { field: 'name', value: '   ' },
+    { field: 'surname', value: '\t ' },
+  ])("refuses a $field of blanks with its field's message, sending nothing", async ({ field, value }) => {
+    await fill({ ...VALID, [field]: value });
+    await submit();
+
+    expect(messages()[field as 'name' | 'surname']).toBe('Mandatory field');
+    http.expectNone(`${TEST_COMMON_HOST}/registerPilgrim`);
+    expect(registered).toBe(0);
+  });
+
   it('after a failed submission, hides each message as its field becomes valid', async () => {
     await submit();
     await fill({ name: 'Ane', email: 'ane@' });

@@ -32,6 +32,7 @@ import { FileUploaded } from '../../../foundation/records/file-uploaded';
 import { PhotoUploader } from '../photo/photo-uploader';
 import { confirmedValidator } from './confirmed-validator';
 import { emailValidator } from './email-validator';
+import { requiredTextValidator } from './required-text-validator';
 import { PilgrimRegistration } from './pilgrim-registration';
 import { RegisterPilgrimService } from './register-pilgrim-service';
 import { passwordMinLength, REGISTRATION_LIMITS } from './registration-limits';
@@ -94,8 +95,8 @@ export class RegistrationForm {
   readonly passwordMinLength = passwordMinLength;
   readonly form = new FormGroup(
     {
-      name: new FormControl('', { nonNullable: true, validators: Validators.required }),
-      surname: new FormControl('', { nonNullable: true, validators: Validators.required }),
+      name: new FormControl('', { nonNullable: true, validators: requiredTextValidator }),
+      surname: new FormControl('', { nonNullable: true, validators: requiredTextValidator }),
       email: new FormControl('', { nonNullable: true, validators: [Validators.required, emailValidator] }),
       password: new FormControl('', {
         nonNullable: true,
