@@ -9,6 +9,8 @@ import { ListPage, readListPage } from './list-page';
 export interface PagingSignals {
   finish(): void;
   finishRefresh(): void;
+  /** The list starts again from its first page: a next page it was about to ask for is not wanted. */
+  restarted(): void;
 }
 
 /** What the paginated list asks of its paging. */
@@ -146,6 +148,8 @@ export class ListPaging<T> implements Paging {
   /** A new list (other criteria, or the screen entered again) from its first page. */
   restart(): void {
     this.isRefresh = false;
+    // A pull to refresh has cancelled the list's next page itself; a new list must too.
+    this.view?.restarted();
     this.restartList();
   }
 

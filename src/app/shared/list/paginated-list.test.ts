@@ -2,6 +2,11 @@ import { Component, signal, viewChild } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonContent } from '@ionic/angular/ion-content';
 
+import { provideStore } from '@ngrx/store';
+import { of } from 'rxjs';
+
+import { appReducers } from '../../foundation/state/app-state';
+import { ListPaging } from './list-paging';
 import { PaginatedList } from './paginated-list';
 
 @Component({
@@ -155,5 +160,46 @@ describe('PaginatedList', () => {
     screen.list().back();
     screen.list().back();
     expect(screen.pages).toEqual([1]);
+  });
+});
+
+describe('PaginatedList with its ListPaging', () => {
+  @Component({
+    imports: [IonContent, PaginatedList],
+    template: `<ion-content><app-paginated-list [paging]="paging" /></ion-content>`,
+  })
+  class PagedScreen {
+    readonly asked: { list: string; page: number }[] = [];
+    list = 'owned';
+    readonly paging = new ListPaging<{ id: number }>({
+      requestPage: (page) => {
+        this.asked.push({ list: this.list, page });
+        return of({ pages: 3, list: [{ id: page }] });
+      },
+    });
+  }
+
+  beforeEach(() => TestBed.configureTestingModule({ providers: [provideStore(appReducers)] }));
+  afterEach(() => vi.useRealTimers());
+
+  it('forgets the next page it was waiting for when its list starts again, with other criteria', async () => {
+    const fixture = TestBed.createComponent(PagedScreen);
+    const screen = fixture.componentInstance;
+    screen.paging.restart();
+    await fixture.whenStable();
+    const trigger = fixture.nativeElement.querySelector('ion-infinite-scroll') as Completable;
+    trigger.complete = vi.fn(async () => undefined);
+    vi.useFakeTimers();
+
+    trigger.dispatchEvent(new CustomEvent('ionInfinite'));
+    screen.list = 'participant';
+    screen.paging.restart();
+    vi.advanceTimersByTime(500);
+
+    expect(screen.asked).toEqual([
+      { list: 'owned', page: 1 },
+      { list: 'participant', page: 1 },
+    ]);
+    expect(screen.paging.list()).toEqual([{ id: 1 }]);
   });
 });

@@ -120,6 +120,13 @@ export class PaginatedList {
     this.completePending();
   }
 
+  /** The list starts again from its first page (new criteria, another list): no next page is due. */
+  restarted(): void {
+    this.cancelNextPage();
+    this.stopAtLastPage.set(false);
+    this.completePending();
+  }
+
   /** Goes back one page, if there is one before. */
   back(): void {
     if (this.page() > 1) {

@@ -50,8 +50,7 @@ export class MyTripPage implements OnInit {
 
   /** The header's list selector: the chosen list from its first page. */
   changeList(kind: PlanListKind): void {
-    this.paging.currentPage.set(1);
     this.isParticipant = kind === PlanListKind.USER_PARTICIPANT;
-    this.paging.refresh();
+    this.paging.restart();
   }
 }
