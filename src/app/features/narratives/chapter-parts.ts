@@ -1,6 +1,6 @@
 import { GeoPoint, isDrawable } from '../../foundation/records/geo-point';
 import { NarrativeChapter, NarrativeImage } from './narrative-chapter';
-import { webAddress } from './web-address';
+import { webAddress } from '../../shared/ui/web-address';
 
 /**
  * The chapter's place, latitude first: its location holds a longitude, latitude pair at

@@ -30,7 +30,7 @@ import { chapterAudio, chapterPicture, chapterPlace, chapterSourcesLink } from '
 import { NarrativeChapter } from './narrative-chapter';
 import { DEFAULT_PICTURE } from './narratives-search-card';
 import { NarrativesService } from './narratives-service';
-import { webAddress } from './web-address';
+import { followTextLink } from '../../shared/ui/web-address';
 import { ScreenLoading } from '../../shared/loading/screen-loading';
 import { FailureState } from '../../shared/loading/failure-state';
 
@@ -150,15 +150,7 @@ export class NarrativePreviewPage implements OnInit {
    * (a "javascript:" link the sanitiser has defused, a relative address) leads nowhere.
    */
   protected followTextLink(event: MouseEvent): void {
-    const anchor = (event.target as Element | null)?.closest?.('a');
-    if (!anchor) {
-      return;
-    }
-    event.preventDefault();
-    const address = webAddress(anchor.getAttribute('href'));
-    if (address) {
-      this.document.defaultView?.open(address, '_blank', 'noopener');
-    }
+    followTextLink(event, this.document.defaultView);
   }
 
   protected pictureNotLoaded(url: string): void {

@@ -96,6 +96,26 @@ describe('TermsAndConditionsModal', () => {
     expect(terms.querySelector('a')?.getAttribute('href')).not.toMatch(/^javascript:/);
   });
 
+  it('opens its links outside the app, and a link to no web address nowhere', async () => {
+    await open();
+    http
+      .expectOne(TERMS_ADDRESS)
+      .flush(
+        '<p>See <a href="https://brenmark.example/privacy">privacy</a> and <a href="/local">this</a>.</p>',
+      );
+    await render();
+    const opened = vi.spyOn(window, 'open').mockImplementation(() => null);
+    const click = (label: string) => {
+      const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+      [...element().querySelectorAll('.terms a')].find((a) => a.textContent === label)?.dispatchEvent(event);
+      return event;
+    };
+
+    expect(click('privacy').defaultPrevented).toBe(true);
+    expect(click('this').defaultPrevented).toBe(true);
+    expect(opened.mock.calls).toEqual([['https://brenmark.example/privacy', '_blank', 'noopener']]);
+  });
+
   it.each([
     { case: 'the media host refuses', arrange: () => undefined, respond: true },
     { case: 'the media host is not known', arrange: () => (configuration = null), respond: false },

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, OnInit, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  DOCUMENT,
+  inject,
+  OnInit,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -15,6 +23,7 @@ import { close } from 'ionicons/icons';
 import { ModalService } from '../../../shared/dialogs/modal-service';
 import { TermsOfUseService } from './terms-of-use-service';
 import { DIALOG_IDS } from '../../../shared/dialogs/dialog-ids';
+import { followTextLink } from '../../../shared/ui/web-address';
 
 type TermsState = 'loading' | 'loaded' | 'failed';
 
@@ -53,7 +62,9 @@ type TermsState = 'loading' | 'loaded' | 'failed';
           <div class="waiting"><ion-spinner name="crescent" /></div>
         }
         @case ('loaded') {
-          <article class="terms" [innerHTML]="html()"></article>
+          <!-- Links of the terms open outside the app, which stays as it is. -->
+          <!-- eslint-disable-next-line @angular-eslint/template/click-events-have-key-events, @angular-eslint/template/interactive-supports-focus -- only the links take the click, and a link activated by keyboard clicks too -->
+          <article class="terms" [innerHTML]="html()" (click)="followLink($event)"></article>
           <ion-button class="close" expand="block" (click)="close()">Close</ion-button>
         }
         @case ('failed') {
@@ -88,6 +99,7 @@ type TermsState = 'loading' | 'loaded' | 'failed';
 })
 export class TermsAndConditionsModal implements OnInit {
   private readonly termsOfUseService = inject(TermsOfUseService);
+  private readonly document = inject(DOCUMENT);
   private readonly modalService = inject(ModalService);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -117,5 +129,9 @@ export class TermsAndConditionsModal implements OnInit {
 
   close(): void {
     this.modalService.dismiss(null, DIALOG_IDS.terms).catch(() => undefined);
+  }
+
+  protected followLink(event: MouseEvent): void {
+    followTextLink(event, this.document.defaultView);
   }
 }
