@@ -14,12 +14,9 @@ import { IonList } from '@ionic/angular/ion-list';
 import { Store } from '@ngrx/store';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { TripModification } from '../../../foundation/config/enums';
-import { TripModifiedEvent } from '../../../foundation/events/events';
 import { AppHeader } from '../../../shared/navigation/app-header';
 import { AppState, selectSession } from '../../../foundation/state/app-state';
 import { SessionUser } from '../../../foundation/state/session-slice';
-import { EventBus } from '../../../foundation/events/event-bus';
 import { TripPilgrim } from '../../../foundation/records/trip-pilgrim';
 import { GetTripPilgrimService } from '../trip-pilgrim-preview/get-trip-pilgrim-service';
 import { planMembership } from '../trip-pilgrim-preview/plan-membership';
@@ -45,7 +42,6 @@ export class MembersPage implements OnInit {
   private readonly router = inject(Router);
   private readonly store: Store<AppState> = inject(Store);
   private readonly getTripPilgrimService = inject(GetTripPilgrimService);
-  private readonly events = inject(EventBus);
   private readonly destroyRef = inject(DestroyRef);
   protected readonly loading = new ScreenLoading();
 
@@ -73,15 +69,12 @@ export class MembersPage implements OnInit {
     }
   }
 
-  /** The item of `member` reports that the server has removed it from the plan. */
+  /** The item of `member` reports that the server has removed it from the plan (and has announced it). */
   removeMember(member: SessionUser): void {
     const index = this.listParticipants().indexOf(member);
     if (index < 0) {
       return;
     }
-    this.events.emit(
-      new TripModifiedEvent(this.tripPilgrimId(), TripModification.DELETE_PARTICIPANT_BY_OWNER, member.id),
-    );
     this.listParticipants.update((members) => members.filter((_, position) => position !== index));
   }
 

@@ -10,6 +10,9 @@ import { FileUploadedResolver } from '../../../server/media/file-uploaded-resolv
 import { Identifier } from '../../../foundation/records/identifier';
 import { TripTransport } from '../../../foundation/records/trip-pilgrim';
 import { UserItem } from './user-item';
+import { TripModification } from '../../../foundation/config/enums';
+import { EventBus } from '../../../foundation/events/event-bus';
+import { AppEvent, TripModifiedEvent } from '../../../foundation/events/events';
 
 interface Inputs {
   user?: SessionUser | null;
@@ -142,6 +145,27 @@ describe('UserItem', () => {
       request.flush({ id: 501, removed: 15 });
 
       expect(deleted).toEqual([true]);
+    });
+
+    it('announces the removal even when its line is gone before the server answers', async () => {
+      const events: AppEvent[] = [];
+      TestBed.inject(EventBus)
+        .subscription()
+        .subscribe((event) => events.push(event));
+      const { fixture, deleted } = await show({ user: GIULIA, tripId: 501, isEditable: true });
+
+      query(fixture, '[data-test="delete"]')?.click();
+      fixture.destroy();
+      http.expectOne(`${TEST_COMMON_HOST}/deleteParticipantByOwner/501/15`).flush({});
+
+      expect(deleted).toEqual([]);
+      expect(events).toHaveLength(1);
+      const event = events[0] as TripModifiedEvent;
+      expect([event.getTripId(), event.getAction(), event.getDataModified()]).toEqual([
+        501,
+        TripModification.DELETE_PARTICIPANT_BY_OWNER,
+        15,
+      ]);
     });
 
     it('sends one removal however often it is tapped before the answer', async () => {

@@ -26,6 +26,9 @@ import { Identifier } from '../../../foundation/records/identifier';
 import { TripTransport } from '../../../foundation/records/trip-pilgrim';
 import { DeleteParticipantByOwnerService } from './delete-participant-by-owner-service';
 import { ActionFailures } from '../../../shared/loading/action-failures';
+import { EventBus } from '../../../foundation/events/event-bus';
+import { TripModifiedEvent } from '../../../foundation/events/events';
+import { TripModification } from '../../../foundation/config/enums';
 
 /**
  * One pilgrim on a line: the picture (or the initial of the name), the name in bold with the
@@ -51,6 +54,7 @@ import { ActionFailures } from '../../../shared/loading/action-failures';
 export class UserItem {
   private readonly deleteParcipantByOwner = inject(DeleteParticipantByOwnerService);
   private readonly injector = inject(Injector);
+  private readonly events = inject(EventBus);
 
   /** The pilgrim shown (`id`, `name`, `surname`, `photo`). */
   readonly user = input<SessionUser | null | undefined>();
@@ -92,6 +96,8 @@ export class UserItem {
     // Sent to its end even when the line goes away meanwhile.
     this.deleteParcipantByOwner.request(userId, tripId).subscribe({
       next: () => {
+        // Announced even when the line has gone meanwhile: the lists of plans follow the count.
+        this.events.emit(new TripModifiedEvent(tripId, TripModification.DELETE_PARTICIPANT_BY_OWNER, userId));
         if (!this.destroyed) {
           this.onDelete.emit(true);
         }
