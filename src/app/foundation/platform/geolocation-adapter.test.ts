@@ -8,10 +8,16 @@ import { GeolocationAdapter } from './geolocation-adapter';
 class BrowserGeolocation {
   readonly cleared: number[] = [];
   watchOptions: PositionOptions | undefined;
+  currentOptions: PositionOptions | undefined;
   private onPosition: PositionCallback = () => undefined;
   private onError: PositionErrorCallback = () => undefined;
 
-  getCurrentPosition(success: PositionCallback): void {
+  getCurrentPosition(
+    success: PositionCallback,
+    _failure?: PositionErrorCallback,
+    options?: PositionOptions,
+  ): void {
+    this.currentOptions = options;
     success(browserPosition(48.2, 11.5));
   }
 
@@ -71,7 +77,7 @@ describe('GeolocationAdapter in a browser', () => {
     expect(TestBed.inject(GeolocationAdapter).isAvailable()).toBe(false);
   });
 
-  it("answers one position in the app's form", async () => {
+  it("answers one position in the app's form, waiting for it without a time limit", async () => {
     const adapter = TestBed.inject(GeolocationAdapter);
 
     expect(adapter.isAvailable()).toBe(true);
@@ -79,6 +85,7 @@ describe('GeolocationAdapter in a browser', () => {
       timestamp: 1000,
       coords: { latitude: 48.2, longitude: 11.5, accuracy: 12 },
     });
+    expect(browser.currentOptions?.timeout).toBe(Number.POSITIVE_INFINITY);
   });
 
   it('reports positions and failures of the watch, with its maximum age, and ends the watch on unsubscribe', async () => {
@@ -94,6 +101,7 @@ describe('GeolocationAdapter in a browser', () => {
     browser.fail('Timeout expired');
 
     expect(browser.watchOptions?.maximumAge).toBe(5000);
+    expect(browser.watchOptions?.timeout).toBe(Number.POSITIVE_INFINITY);
     expect(items.values).toEqual([
       { timestamp: 1000, coords: { latitude: 1, longitude: 2, accuracy: 12 } },
       { message: 'Timeout expired' },

@@ -1,9 +1,17 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { Geolocation, Position } from '@capacitor/geolocation';
+import { Geolocation, Position, PositionOptions } from '@capacitor/geolocation';
 import { Observable } from 'rxjs';
 
 import { DevicePosition, PositionFailure } from './device-position';
+
+/**
+ * The position is waited for without a time limit, as the browser's own service does by default;
+ * the plugin's web implementation would give up after 10 s. The native services keep their own.
+ */
+function withoutTimeLimit(options: PositionOptions = {}): PositionOptions {
+  return Capacitor.isNativePlatform() ? options : { ...options, timeout: Number.POSITIVE_INFINITY };
+}
 
 /** The device's position service: one position, or a watch that reports every new one. */
 @Injectable({ providedIn: 'root' })
@@ -15,7 +23,7 @@ export class GeolocationAdapter {
 
   /** One position, with the service's defaults (no cached position, no high-accuracy flag). */
   async currentPosition(): Promise<DevicePosition> {
-    return toDevicePosition(await Geolocation.getCurrentPosition());
+    return toDevicePosition(await Geolocation.getCurrentPosition(withoutTimeLimit()));
   }
 
   /**
@@ -26,13 +34,16 @@ export class GeolocationAdapter {
   watchPosition(maximumAge: number): Observable<DevicePosition | PositionFailure> {
     return new Observable<DevicePosition | PositionFailure>((subscriber) => {
       let ended = false;
-      const watch = Geolocation.watchPosition({ maximumAge }, (position, error?: unknown) => {
-        if (position) {
-          subscriber.next(toDevicePosition(position));
-        } else {
-          subscriber.next(toFailure(error));
-        }
-      });
+      const watch = Geolocation.watchPosition(
+        withoutTimeLimit({ maximumAge }),
+        (position, error?: unknown) => {
+          if (position) {
+            subscriber.next(toDevicePosition(position));
+          } else {
+            subscriber.next(toFailure(error));
+          }
+        },
+      );
       watch.catch((error: unknown) => subscriber.error(error));
       return () => {
         if (!ended) {
