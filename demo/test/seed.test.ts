@@ -95,6 +95,20 @@ describe('seed', () => {
     }
   });
 
+  it('visits each point of interest at most once in a plan or a featured trip', () => {
+    const routes = [
+      ...PLAN_SEEDS.map((p) => ({ id: p.id, route: p.route_points_of_interest })),
+      ...FEATURED_TRIPS.map((t) => ({ id: t.id, route: t.route.route_points_of_interest })),
+    ];
+    const repeats = routes.flatMap(({ id, route }) => {
+      const points = route.map((visit) => visit.point_of_interest.id);
+      return points
+        .filter((point, index) => points.indexOf(point) !== index)
+        .map((point) => `${id}: ${point}`);
+    });
+    expect(repeats).toEqual([]);
+  });
+
   it('ties every join request to a plan that takes members', () => {
     for (const request of JOIN_REQUEST_SEEDS) {
       const plan = PLAN_SEEDS.find((p) => p.id === request.planId);

@@ -84,11 +84,13 @@ export function layItinerary(request: ItineraryRequest): Itinerary {
       ? sights.filter((e) => e.facts.preferenceIds.some((id) => request.preferenceIds?.includes(id)))
       : sights;
     const pool = preferred.length >= request.visitsPerDay ? preferred : sights;
+    // Spread over the stretch; a pool no larger than the day's visits is taken whole (spreading
+    // fewer points than visits would pick some twice).
     const step = pool.length / Math.max(1, request.visitsPerDay);
-    const chosen = Array.from(
-      { length: Math.min(request.visitsPerDay, pool.length) },
-      (_, i) => pool[Math.floor(i * step)],
-    );
+    const chosen =
+      pool.length <= request.visitsPerDay
+        ? pool
+        : Array.from({ length: request.visitsPerDay }, (_, i) => pool[Math.floor(i * step)]);
     const lodging = ORDERED.filter((e) => e.facts.lodging && !used.has(e.point.id))
       .map((e) => ({ e, gap: Math.abs(e.facts.routeKm - to) }))
       .filter(({ gap }) => gap < 6)
