@@ -22,4 +22,9 @@ export class FakeKeyboardAdapter implements PublicShape<KeyboardAdapter> {
   hide(): void {
     this.hides.next();
   }
+
+  /** Whether anyone still follows the keyboard. */
+  followed(): boolean {
+    return this.shows.observed || this.hides.observed;
+  }
 }

@@ -30,10 +30,10 @@ describe('AppFooter', () => {
     TestBed.configureTestingModule({ providers: [{ provide: KeyboardAdapter, useValue: keyboard }] });
     const fixture = TestBed.createComponent(AppFooter);
     await fixture.whenStable();
-    const host = fixture.nativeElement as HTMLElement;
+    expect(keyboard.followed()).toBe(true);
+
     fixture.destroy();
 
-    keyboard.show();
-    expect(host.classList.contains('keyboard-shown')).toBe(false);
+    expect(keyboard.followed()).toBe(false);
   });
 });

@@ -147,7 +147,7 @@ describe('LanguagePage', () => {
 
   it('shows no wheel until the partnership has answered, then one entry per language with flag and name', async () => {
     const { element, answer, entries } = await open();
-    expect(element.querySelector('ion-picker')).toBeNull();
+    expect(element.querySelector('ion-picker-column')).toBeNull();
     await answer();
     expect(entries().map((entry) => entry.textContent?.trim())).toEqual([
       'Deutsch',
@@ -244,7 +244,7 @@ describe('LanguagePage', () => {
     const start = await open();
     await happen(start);
     await start.render();
-    expect(start.element.querySelector('ion-picker')).toBeNull();
+    expect(start.element.querySelector('ion-picker-column')).toBeNull();
     expect(start.page.inicial()).toBeNull();
   });
 });
