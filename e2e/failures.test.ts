@@ -22,6 +22,7 @@ import {
   startApp,
   uncaught,
 } from './support/journey';
+import { type Fault, failRequests, recordGrants } from './support/faults';
 
 /** Leaves every request to the address unanswered until `release` is called; answers how many were held. */
 async function holdRequests(
@@ -35,13 +36,6 @@ async function holdRequests(
   };
   await page.route(url, handler);
   return { held: () => count, release: () => page.unroute(url, handler) };
-}
-
-/** Refuses every request to the address with the status, as a failing server would. */
-async function refuseRequests(page: Page, url: string, status: number): Promise<void> {
-  await page.route(url, (route) =>
-    route.fulfill({ status, json: { message: 'Failure made by the journey' } }),
-  );
 }
 
 /** The toast that says the text. */
@@ -177,38 +171,34 @@ test.describe('the map tab', () => {
     page,
     problems,
   }) => {
-    const down = (route: import('@playwright/test').Route) => route.abort('connectionrefused');
-    await page.route(`${demoUrl}/api/**`, down);
+    await failRequests(page, `${demoUrl}/api/**`, { kind: 'unreachable' });
     await page.goto('/');
     await expect(page).toHaveURL(/\/tabs\/tab1$/);
     const map = page.locator('app-map-page');
     await expect(map.getByText('This could not be loaded.')).toBeVisible();
     await keepSettledScreenshot(page, 'failures-map-all-down');
 
-    await page.unroute(`${demoUrl}/api/**`, down);
+    await page.unroute(`${demoUrl}/api/**`);
     await map.getByRole('button', { name: 'Try again' }).click();
     await expect(map.getByText('This could not be loaded.')).toHaveCount(0);
     await expect(map.locator('.leaflet-marker-icon, .leaflet-interactive').first()).toBeVisible();
     expect(uncaught(problems)).toEqual([]);
   });
 
-  for (const fault of ['a server error', 'an answer that is not JSON']) {
-    test(`says when its area search meets ${fault}, and Try again draws the points`, async ({
+  const AREA_FAULTS: { name: string; fault: Fault }[] = [
+    { name: 'a server error', fault: { kind: 'status', status: 500 } },
+    { name: 'an answer that is not JSON', fault: { kind: 'malformed' } },
+  ];
+  for (const { name, fault } of AREA_FAULTS) {
+    test(`says when its area search meets ${name}, and Try again draws the points`, async ({
       page,
       problems,
     }) => {
-      await page.route(
-        '**/api/searchPointOfInterestByBoundingBox',
-        (route) =>
-          fault === 'a server error'
-            ? route.fulfill({ status: 500, json: { message: 'Failure made by the journey' } })
-            : route.fulfill({ status: 200, contentType: 'application/json', body: '<html>proxy' }),
-        { times: 1 },
-      );
+      await failRequests(page, '**/api/searchPointOfInterestByBoundingBox', fault, 1);
       await startApp(page, '/tabs/tab1');
       const map = page.locator('app-map-page');
       await expect(map.getByText('This could not be loaded.')).toBeVisible();
-      await keepSettledScreenshot(page, `failures-map-${fault.replace(/\W+/g, '-')}`);
+      await keepSettledScreenshot(page, `failures-map-${name.replace(/\W+/g, '-')}`);
       const searched = page.waitForResponse((response) =>
         response.url().endsWith('/searchPointOfInterestByBoundingBox'),
       );
@@ -229,14 +219,9 @@ test.describe('sessions and tokens', () => {
     problems,
   }) => {
     await logIn(page, 'jonas@brenmark.example');
-    let refused = 0;
-    await page.route(
-      '**/api/userPilgrimTrips/*',
-      async (route) => {
-        refused++;
-        await route.fulfill({ status: 401, json: { message: 'invalid_token' } });
-      },
-      { times: 1 },
+    await failRequests(page, '**/api/userPilgrimTrips/*', { kind: 'status', status: 401 }, 1);
+    const refused = page.waitForResponse(
+      (response) => response.url().includes('/userPilgrimTrips/') && response.status() === 401,
     );
     const renewal = page.waitForRequest(
       (request) =>
@@ -247,7 +232,7 @@ test.describe('sessions and tokens', () => {
     await renewal;
     const myPlans = shownScreen(page, 'app-my-trip-page');
     await expect(myPlans.locator('app-trip-pilgrim-card').first()).toBeVisible();
-    expect(refused).toBe(1);
+    await refused;
     expect(uncaught(problems)).toEqual([]);
   });
 
@@ -299,11 +284,7 @@ test.describe('sessions and tokens', () => {
     problems,
   }) => {
     await startApp(page, '/tabs/tab3/welcome');
-    await page.route(
-      '**/api/searchPointOfInterest/*',
-      (route) => route.fulfill({ status: 401, json: { message: 'invalid_token' } }),
-      { times: 1 },
-    );
+    await failRequests(page, '**/api/searchPointOfInterest/*', { kind: 'status', status: 401 }, 1);
     const grant = page.waitForRequest(
       (sent) =>
         sent.url().endsWith('/api/token') &&
@@ -337,11 +318,7 @@ test.describe('sessions and tokens', () => {
         .locator('app-point-of-interest-searcher-card')
         .first(),
     ).toBeVisible();
-    const grants: string[] = [];
-    page.on('request', (sent) => {
-      if (sent.url().endsWith('/api/token'))
-        grants.push((sent.postDataJSON() as { grant_type: string }).grant_type);
-    });
+    const grants = recordGrants(page);
 
     await startApp(page, '/tabs/tab3/search/pois');
     await expect(
@@ -363,7 +340,7 @@ test.describe('actions that fail say so', () => {
     problems,
   }) => {
     await logInAsNewPilgrim(page, request, 'join-refused', 'Vera');
-    await refuseRequests(page, '**/api/newTripPilgrimJoinRequest', 500);
+    await failRequests(page, '**/api/newTripPilgrimJoinRequest', { kind: 'status', status: 500 });
     await navigateInApp(page, '/trip/preview/pilgrim/505');
     const plan = shownScreen(page, 'app-trip-pilgrim-preview-page');
     await plan.getByRole('button', { name: 'Join' }).click();
@@ -379,7 +356,7 @@ test.describe('actions that fail say so', () => {
     problems,
   }) => {
     await logIn(page, 'maria@brenmark.example');
-    await refuseRequests(page, '**/api/deleteParticipant/**', 500);
+    await failRequests(page, '**/api/deleteParticipant/**', { kind: 'status', status: 500 });
     await navigateInApp(page, '/trip/preview/pilgrim/506');
     const plan = shownScreen(page, 'app-trip-pilgrim-preview-page');
     await plan.locator('[data-test="leave"]').click();
@@ -390,7 +367,7 @@ test.describe('actions that fail say so', () => {
 
   test('deleting a plan that the server refuses is told, and the plan stays', async ({ page, problems }) => {
     await logIn(page, 'maria@brenmark.example');
-    await refuseRequests(page, '**/api/deleteTripPilgrim/**', 503);
+    await failRequests(page, '**/api/deleteTripPilgrim/**', { kind: 'status', status: 503 });
     await navigateInApp(page, '/trip/preview/pilgrim/503');
     const plan = shownScreen(page, 'app-trip-pilgrim-preview-page');
     await plan.locator('app-header').getByRole('button', { name: 'More' }).click();
@@ -406,7 +383,7 @@ test.describe('actions that fail say so', () => {
     problems,
   }) => {
     await logIn(page, 'maria@brenmark.example');
-    await refuseRequests(page, '**/api/deleteParticipantByOwner/**', 503);
+    await failRequests(page, '**/api/deleteParticipantByOwner/**', { kind: 'status', status: 503 });
     await navigateInApp(page, '/tabs/tab2/members/501');
     const members = shownScreen(page, 'app-members-page');
     const items = members.locator('app-user-item');
@@ -424,7 +401,7 @@ test.describe('actions that fail say so', () => {
     problems,
   }) => {
     await logInAsNewPilgrim(page, request, 'delete-refused', 'Rita');
-    await refuseRequests(page, '**/api/deleteAccount', 500);
+    await failRequests(page, '**/api/deleteAccount', { kind: 'status', status: 500 });
     await page.getByRole('button', { name: 'EXPLORE' }).click();
     const menu = await openMenu(page);
     await menu.getByRole('button', { name: 'Delete user' }).click();

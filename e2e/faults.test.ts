@@ -1,4 +1,4 @@
-import type { Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import {
@@ -21,47 +21,7 @@ import {
   tokenExpired,
   uncaught,
 } from './support/journey';
-
-/** How a request is made to fail. */
-type Fault =
-  | { kind: 'status'; status: number }
-  | { kind: 'malformed' }
-  | { kind: 'unreachable' }
-  | { kind: 'slow'; delayMs: number };
-
-/** Answers the route with the fault; a slow answer is the real one, late. */
-async function answerWith(route: Route, fault: Fault): Promise<void> {
-  switch (fault.kind) {
-    case 'status':
-      await route.fulfill({ status: fault.status, json: { message: 'Failure made by the journey' } });
-      return;
-    case 'malformed':
-      await route.fulfill({ status: 200, contentType: 'application/json', body: '<html>not json' });
-      return;
-    case 'unreachable':
-      await route.abort('connectionrefused');
-      return;
-    case 'slow':
-      await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
-      await route.continue();
-  }
-}
-
-/** Makes the requests whose address matches fail, `times` times (every time when not given). */
-async function failRequests(page: Page, url: string | RegExp, fault: Fault, times?: number): Promise<void> {
-  await page.route(url, (route) => answerWith(route, fault), times === undefined ? undefined : { times });
-}
-
-/** The grants the page asks the token server for, by grant type. */
-function recordGrants(page: Page): string[] {
-  const grants: string[] = [];
-  page.on('request', (request) => {
-    if (request.method() === 'POST' && request.url().endsWith('/api/token')) {
-      grants.push((request.postDataJSON() as { grant_type: string }).grant_type);
-    }
-  });
-  return grants;
-}
+import { type Fault, failRequests, recordGrants } from './support/faults';
 
 /** Changes the lifetime the token server gives the grants of that type. */
 async function shortenTokens(page: Page, grantType: string, seconds: number): Promise<void> {
