@@ -404,6 +404,21 @@ describe('MapView', () => {
       expect(bubblesOf(map)).toHaveLength(1);
     });
 
+    it('opens the pop-up of a fanned-out circle on a real tap, which the map does not take as a tap beside it', async () => {
+      const { view, map } = await open();
+      await view.clusterPoints([item(52, 9.5, { title: 'Inn' }), item(52, 9.5, { title: 'Chapel' })]);
+      bubblesOf(map)[0].bubble.fire('click', {}, true);
+      const element = circlesOf(map)[0]?.getElement();
+      expect(element).toBeInstanceOf(Element);
+
+      element?.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+
+      const popups = layersOf(map, L.Popup);
+      expect(popups).toHaveLength(1);
+      expect(popups[0].getElement()?.querySelector('.map-view-popup-title')?.textContent).toBe('Inn');
+      expect(layersOf(map, L.Polyline)).toHaveLength(2);
+    });
+
     it.each([
       {
         case: 'a title without a picture',

@@ -463,7 +463,11 @@ export class MapView {
     this.unspiderfy();
     const centre = bubble.getLatLng();
     const layer = L.featureGroup();
-    layer.on('click', (event) => this.tapCluster(event));
+    layer.on('click', (event) => {
+      // The map takes a tap beside the fan as the sign to fold it: this one was on the fan.
+      L.DomEvent.stopPropagation(event);
+      this.tapCluster(event);
+    });
     spiderFeet(members.length, map.latLngToLayerPoint(centre)).forEach((foot, position) => {
       const at = map.layerPointToLatLng(L.point(foot.x, foot.y));
       L.polyline([centre, at], { ...SPIDER_LEG_STYLE, interactive: false }).addTo(layer);
