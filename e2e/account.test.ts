@@ -87,7 +87,7 @@ test.beforeEach(async ({ page }) => {
   await recordNotices(page);
 });
 
-test('a new pilgrim registers with a picture, then logs in with the new account', async ({ page }) => {
+test('a new pilgrim registers with a picture and is logged in with the new account', async ({ page }) => {
   const email = freshEmail('ines');
   const login = await openLoginScreen(page);
   await keepSettledScreenshot(page, 'account-login-screen');
@@ -145,12 +145,8 @@ test('a new pilgrim registers with a picture, then logs in with the new account'
     country: null,
     street: null,
   });
-  await expect(page).toHaveURL(/\/common\/login$/);
-  await expect.poll(() => notices(page)).toEqual(['Registred!']);
-
-  // The new account logs in; the side menu shows its name and picture.
-  const loginAgain = page.locator('app-login-page');
-  await submitLogin(loginAgain, email, 'camino');
+  // The app says it worked and logs the new account in; the side menu shows its name and picture.
+  await expect(page.locator('ion-toast')).toContainText('You are registered. Welcome!');
   await expect(page).toHaveURL(/\/welcome\/explore$/);
   await expect.poll(() => notices(page)).toEqual(['Registred!', 'Hola Inés']);
   await page.goto('/tabs/tab1');

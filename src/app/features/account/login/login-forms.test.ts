@@ -21,6 +21,7 @@ import { PreferencesAdapter } from '../../../foundation/platform/preferences-ada
 import { AppState } from '../../../foundation/state/app-state';
 import { ModalService } from '../../../shared/dialogs/modal-service';
 import { StorageService } from '../../../server/storage/storage-service';
+import { RegistrationHandOver } from '../register/registration-hand-over';
 import { LoginModal } from './login-modal';
 import { LoginPage } from './login-page';
 
@@ -206,6 +207,58 @@ describe('the login forms', () => {
 
     expect(modalService.openModal).toHaveBeenCalledWith(null, 'register');
     expect(modalService.dismiss).toHaveBeenCalledWith(null, 'login');
+  });
+
+  it('the dialog logs in the pilgrim who registered in the dialog it opened, once that one has closed', async () => {
+    let closeRegistration = () => undefined as void;
+    const registration = { onDidDismiss: () => new Promise<void>((done) => (closeRegistration = done)) };
+    modalService.openModal.mockResolvedValue(registration);
+    const fixture = await render(LoginModal);
+
+    const signingUp = fixture.componentInstance.signUp();
+    await settle();
+    TestBed.inject(RegistrationHandOver).give({ email: 'ane@brenmark.example', password: 'camino' });
+    expect(oAuth2.grants).toEqual([]);
+    closeRegistration();
+    await signingUp;
+    http.expectOne(`${TEST_COMMON_HOST}/getUserData`).flush(MARIA);
+    await settle();
+
+    expect(oAuth2.grants).toEqual([['ane@brenmark.example', 'camino']]);
+    expect(modalService.dismiss).toHaveBeenCalledWith(null, 'login');
+    expect(TestBed.inject(RegistrationHandOver).take()).toBeNull();
+  });
+
+  it('the dialog logs nobody in when the registration dialog closes without a registration', async () => {
+    modalService.openModal.mockResolvedValue({ onDidDismiss: () => Promise.resolve() });
+    const fixture = await render(LoginModal);
+
+    await fixture.componentInstance.signUp();
+
+    expect(oAuth2.grants).toEqual([]);
+    expect(modalService.dismiss).not.toHaveBeenCalled();
+  });
+
+  it('the screen logs in the pilgrim who comes back from registering, and keeps the e-mail when that fails', async () => {
+    const fixture = await render(LoginPage);
+    const handOver = TestBed.inject(RegistrationHandOver);
+    oAuth2.grantFailure = new HttpErrorResponse({ status: 401 });
+    handOver.give({ email: 'ane@brenmark.example', password: 'camino' });
+
+    fixture.componentInstance.ionViewWillEnter();
+
+    expect(oAuth2.grants).toEqual([['ane@brenmark.example', 'camino']]);
+    expect(fixture.componentInstance.form.getRawValue().email).toBe('ane@brenmark.example');
+
+    oAuth2.grantFailure = null;
+    handOver.give({ email: 'ane@brenmark.example', password: 'camino' });
+    fixture.componentInstance.ionViewWillEnter();
+    http.expectOne(`${TEST_COMMON_HOST}/getUserData`).flush(MARIA);
+    await settle();
+    expect(navigation.calls).toEqual([['root', '/welcome/explore']]);
+
+    fixture.componentInstance.ionViewWillEnter();
+    expect(oAuth2.grants).toHaveLength(2);
   });
 
   it('the screen leads to the registration screen and, without an account, to the tabs', async () => {

@@ -10,6 +10,7 @@ import { close } from 'ionicons/icons';
 import { ModalService } from '../../../shared/dialogs/modal-service';
 import { ACCOUNT_NOTICE_ID, LocalNotificationService } from '../local-notification-service';
 import { DIALOG_IDS } from '../../../shared/dialogs/dialog-ids';
+import { RegistrationHandOver } from '../register/registration-hand-over';
 import { LoginFlow } from './login-flow';
 import { loginForm } from './login-form';
 import { LOGIN_LIMITS } from './login-messages';
@@ -29,6 +30,7 @@ export class LoginModal implements OnDestroy {
   private readonly loginFlow = inject(LoginFlow);
   private readonly modalService = inject(ModalService);
   private readonly localNotificationService = inject(LocalNotificationService);
+  private readonly handOver = inject(RegistrationHandOver);
 
   readonly form = loginForm();
   /** The message line; cleared at every attempt. */
@@ -52,9 +54,15 @@ export class LoginModal implements OnDestroy {
     });
   }
 
-  /** Opens the registration dialog over this one. */
-  signUp(): void {
-    this.modalService.openModal(null, DIALOG_IDS.register).catch(() => undefined);
+  /** Opens the registration dialog over this one; a pilgrim registered there is logged in here. */
+  async signUp(): Promise<void> {
+    const registration = await this.modalService.openModal(null, DIALOG_IDS.register).catch(() => null);
+    await registration?.onDidDismiss();
+    const account = this.handOver.take();
+    if (account) {
+      this.form.setValue(account);
+      this.onSubmit();
+    }
   }
 
   close(): void {

@@ -19,6 +19,7 @@ import { AppFooter } from '../../../shared/navigation/app-footer';
 import { AppHeader } from '../../../shared/navigation/app-header';
 import { KeyboardAwareForm } from '../../../shared/ui/keyboard-aware-form';
 import { ACCOUNT_NOTICE_ID, LocalNotificationService } from '../local-notification-service';
+import { RegistrationHandOver } from '../register/registration-hand-over';
 import { LoginFlow } from './login-flow';
 import { loginForm } from './login-form';
 import { LOGIN_LIMITS } from './login-messages';
@@ -41,6 +42,7 @@ export class LoginPage extends KeyboardAwareForm implements OnDestroy {
   private readonly loginFlow = inject(LoginFlow);
   private readonly navController = inject(NavController);
   private readonly localNotificationService = inject(LocalNotificationService);
+  private readonly handOver = inject(RegistrationHandOver);
 
   readonly form = loginForm();
   /** The message line; kept until a new message replaces it. */
@@ -51,9 +53,17 @@ export class LoginPage extends KeyboardAwareForm implements OnDestroy {
   protected override readonly contentEle = viewChild(IonContent, { read: ElementRef });
   protected override readonly inputs = viewChildren(IonInput, { read: ElementRef });
 
-  /** Ionic keeps this screen alive: the form empties on every entry. */
+  /**
+   * Ionic keeps this screen alive: the form empties on every entry, and a pilgrim who comes back
+   * from registering is logged in with the new account.
+   */
   ionViewWillEnter(): void {
     this.form.reset();
+    const account = this.handOver.take();
+    if (account) {
+      this.form.setValue(account);
+      this.onSubmit();
+    }
   }
 
   onSubmit(): void {

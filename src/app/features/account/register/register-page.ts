@@ -32,7 +32,7 @@ export class RegisterPage extends KeyboardAwareForm {
   private readonly registration = viewChild.required(RegistrationForm);
   protected override readonly inputs = computed(() => this.registration().inputs());
 
-  /** The pilgrim is registered but not logged in: the login screen takes the new account. */
+  /** The pilgrim is registered: the login screen logs the new account in. */
   goToLogin(): void {
     this.navController.navigateBack(AFTER_REGISTRATION).catch((error: unknown) => console.error(error));
   }

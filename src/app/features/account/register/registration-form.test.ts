@@ -28,6 +28,7 @@ import { FileUploaded } from '../../../foundation/records/file-uploaded';
 import { FileUploadedResolver } from '../../../server/media/file-uploaded-resolver';
 import { PhotoUploader } from '../photo/photo-uploader';
 import { PICTURE_PERMISSION_QUESTION, RegistrationForm } from './registration-form';
+import { RegistrationHandOver } from './registration-hand-over';
 
 const ENGLISH: Record<string, string> = {
   mandatoryfield: 'Mandatory field',
@@ -36,6 +37,7 @@ const ENGLISH: Record<string, string> = {
   passwordmustbe: 'The password must be at least',
   characters: 'characters',
   passwordmatcherror: 'Password match error',
+  registered: 'You are registered. Welcome!',
 };
 
 class EnglishTexts implements TranslateLoader {
@@ -271,18 +273,24 @@ describe('RegistrationForm', () => {
 
     expect(Object.values(messages()).every((message) => message === null)).toBe(true);
     expect(registered).toBe(0);
+    expect(TestBed.inject(RegistrationHandOver).take()).toBeNull();
     await vi.waitFor(() =>
       expect(photo.toasts.shown.map((toast) => toast.message)).toEqual(['registerfailed']),
     );
   });
 
-  it('once registered, schedules its notice and reports it, hiding the overlay', async () => {
+  it('once registered, says so, hands the account to the login form and reports it, hiding the overlay', async () => {
     await fill(VALID);
     await submit();
     http.expectOne(`${TEST_COMMON_HOST}/registerPilgrim`).flush({ id: 41 });
     await settle();
 
     expect(notices.scheduled).toEqual([{ id: 1, text: 'Registred!' }]);
+    expect(photo.toasts.shown.map((toast) => toast.message)).toEqual(['You are registered. Welcome!']);
+    expect(TestBed.inject(RegistrationHandOver).take()).toEqual({
+      email: VALID.email,
+      password: VALID.password,
+    });
     expect(registered).toBe(1);
     expect(loading.values.at(-1)?.show).toBe(false);
   });

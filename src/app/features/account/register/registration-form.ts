@@ -39,6 +39,12 @@ import { passwordMinLength, REGISTRATION_LIMITS } from './registration-limits';
 import { DIALOG_IDS } from '../../../shared/dialogs/dialog-ids';
 import { ScreenLoading } from '../../../shared/loading/screen-loading';
 import { ActionFailures } from '../../../shared/loading/action-failures';
+import { ToastAdapter } from '../../../foundation/platform/toast-adapter';
+import { TranslateService } from '@ngx-translate/core';
+import { RegistrationHandOver } from './registration-hand-over';
+
+/** How long the pilgrim is told that the registration worked. */
+const REGISTERED_TOAST_MS = 3000;
 
 /** The question asked before the phone's pictures and camera are used. */
 export const PICTURE_PERMISSION_QUESTION =
@@ -83,11 +89,14 @@ export class RegistrationForm {
   private readonly actionSheet = inject(ActionSheetAdapter);
   private readonly modalService = inject(ModalService);
   private readonly injector = inject(Injector);
+  private readonly handOver = inject(RegistrationHandOver);
+  private readonly toast = inject(ToastAdapter);
+  private readonly translate = inject(TranslateService);
   private readonly loading = new ScreenLoading();
 
   /** The notice shown once the pilgrim is registered. */
   readonly successText = input.required<string>();
-  /** The pilgrim is registered. */
+  /** The pilgrim is registered; the account waits in the hand-over for the login form. */
   readonly registered = output<void>();
   /** The text inputs, for the screen's keyboard handling. */
   readonly inputs = viewChildren(IonInput, { read: ElementRef });
@@ -193,6 +202,9 @@ export class RegistrationForm {
     this.loading.during(this.registerPilgrimService.request(this.getModelHttpRequest())).subscribe({
       next: () => {
         this.localNotificationService.schedule({ id: ACCOUNT_NOTICE_ID, text: this.successText() });
+        const { email, password } = this.form.getRawValue();
+        this.handOver.give({ email, password });
+        void this.tellRegistered();
         this.registered.emit();
       },
       error: (error: unknown) => {
@@ -203,6 +215,20 @@ export class RegistrationForm {
         }
       },
     });
+  }
+
+  /** Says in the app that the registration worked: the system's notice may not be allowed. */
+  private async tellRegistered(): Promise<void> {
+    try {
+      await this.toast.show({
+        message: this.translate.instant('registered'),
+        duration: REGISTERED_TOAST_MS,
+        position: 'top',
+        color: 'success',
+      });
+    } catch (error) {
+      console.error(error, 'Registration not told');
+    }
   }
 
   /** The registration's body; the forms offer no choice of the fields sent as null. */
