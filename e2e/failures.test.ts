@@ -61,8 +61,8 @@ async function newPlanPage(page: Page, title: string) {
   const { form, start, end } = planCreationForm(page);
   await choosePlace(page, start, 'Eisenach', 'Eisenach, Thuringia, Germany');
   await choosePlace(page, end, 'Bad Hersfeld', 'Bad Hersfeld, Hesse, Germany');
-  await form.getByPlaceholder('Start date').fill(isoDate(50));
-  await form.getByPlaceholder('End date').fill(isoDate(52));
+  await form.getByRole('textbox', { name: 'Start date' }).fill(isoDate(50));
+  await form.getByRole('textbox', { name: 'End date' }).fill(isoDate(52));
   await form.getByRole('button', { name: 'Customize Plan' }).click();
   await expect(page).toHaveURL(/\/tabs\/tab2\/preview\/pilgrim$/);
   const plan = shownScreen(page, 'app-trip-pilgrim-preview-page');

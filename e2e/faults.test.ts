@@ -628,8 +628,8 @@ test.describe('making a plan while the services fail', () => {
     await expect(start.locator('input')).toHaveValue('Eisen');
     await choosePlace(page, start, 'ach', 'Eisenach, Thuringia, Germany');
     await choosePlace(page, end, 'Bad Hersfeld', 'Bad Hersfeld, Hesse, Germany');
-    await form.getByPlaceholder('Start date').fill(isoDate(40));
-    await form.getByPlaceholder('End date').fill(isoDate(42));
+    await form.getByRole('textbox', { name: 'Start date' }).fill(isoDate(40));
+    await form.getByRole('textbox', { name: 'End date' }).fill(isoDate(42));
 
     // The planner is down once: told, and the choices stay for another try.
     await failRequests(page, '**/plan/request', { kind: 'status', status: 503 }, 1);
@@ -637,7 +637,7 @@ test.describe('making a plan while the services fail', () => {
     await answerAlert(page, 'Unable to generate a plan on the desired route', 'OK');
     await expect(start.locator('input')).toHaveValue('Eisenach, Thuringia, Germany');
     await expect(end.locator('input')).toHaveValue('Bad Hersfeld, Hesse, Germany');
-    await expect(form.getByPlaceholder('Start date')).not.toHaveValue('');
+    await expect(form.getByRole('textbox', { name: 'Start date' })).not.toHaveValue('');
     const planned = page.waitForRequest((request) => request.url().endsWith('/plan/request'));
     await form.getByRole('button', { name: 'Customize Plan' }).click();
     expect((await planned).postDataJSON()).toMatchObject({ date_from: isoDate(40), date_to: isoDate(42) });

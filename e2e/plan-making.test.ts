@@ -68,8 +68,8 @@ test('a pilgrim makes a plan, names it, saves it, finds it in "My plans" and del
   await endLine.click();
   await endSearch;
 
-  await form.getByPlaceholder('Start date').fill(isoDate(30));
-  await form.getByPlaceholder('End date').fill(isoDate(32));
+  await form.getByRole('textbox', { name: 'Start date' }).fill(isoDate(30));
+  await form.getByRole('textbox', { name: 'End date' }).fill(isoDate(32));
   await form.locator('button[data-preference="culture"]').click();
   await keepSettledScreenshot(page, 'plan-create-filled');
 
@@ -195,8 +195,8 @@ test('the planner’s refusal is told, and the choices stay for another try', as
   await page.goto('/tabs/tab2/create-plan');
   const { form, start } = planCreationForm(page);
   await choosePlace(page, start, 'Eisenach', 'Eisenach, Thuringia, Germany', { loading: true });
-  await form.getByPlaceholder('Start date').fill(isoDate(30));
-  await form.getByPlaceholder('End date').fill(isoDate(32));
+  await form.getByRole('textbox', { name: 'Start date' }).fill(isoDate(30));
+  await form.getByRole('textbox', { name: 'End date' }).fill(isoDate(32));
 
   await form.getByRole('button', { name: 'Customize Plan' }).click();
   const alert = page

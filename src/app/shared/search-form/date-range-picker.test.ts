@@ -16,6 +16,7 @@ const ENGLISH = {
   fromdaterequired: 'From Date Required',
   todaterequired: 'To Date Required',
   thestartdatemustbegreaterthanorequaltotoday: 'The start date must be greater than or equal to today',
+  forexample: 'e.g. {{date}}',
 };
 
 describe('DateRangePicker', () => {
@@ -35,7 +36,11 @@ describe('DateRangePicker', () => {
     TestBed.configureTestingModule({ providers: [provideTranslateService()] });
     const translate = TestBed.inject(TranslateService);
     translate.setTranslation('en', ENGLISH);
-    translate.setTranslation('de', { apply: 'Übernehmen', cancel: 'Abbrechen' });
+    translate.setTranslation('de', {
+      apply: 'Übernehmen',
+      cancel: 'Abbrechen',
+      forexample: 'z. B. {{date}}',
+    });
     translate.use(language);
     fixture = TestBed.createComponent(DateRangePicker);
     reported = [];
@@ -52,6 +57,10 @@ describe('DateRangePicker', () => {
     input(which).dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
     input(which).dispatchEvent(new CustomEvent('ionBlur'));
     await fixture.whenStable();
+  }
+
+  function placeholder(which: 'start' | 'end'): string | undefined {
+    return (input(which) as HTMLIonInputElement).placeholder;
   }
 
   function messages(): string[] {
@@ -74,11 +83,13 @@ describe('DateRangePicker', () => {
     await fixture.whenStable();
   }
 
-  it('starts empty, without messages, and shows its label and placeholders', async () => {
+  it('starts empty, without messages, and shows its label and the form it expects', async () => {
     await open();
     expect(element.querySelector('.label')!.textContent!.trim()).toBe('Enter a date range');
     expect(input('start').getAttribute('aria-label')).toBe('Start date');
     expect(input('end').getAttribute('aria-label')).toBe('End date');
+    expect(placeholder('start')).toBe('e.g. Dec 30, 2026');
+    expect(placeholder('end')).toBe('e.g. Jan 6, 2027');
     expect(messages()).toEqual([]);
     expect(element.querySelector('app-range-calendar')).toBeNull();
   });
@@ -163,8 +174,9 @@ describe('DateRangePicker', () => {
     expect(element.querySelector('.weekdays span')!.textContent!.trim()).toBe('Mo');
     expect(element.querySelector('[data-test="calendar-apply"]')!.textContent!.trim()).toBe('Übernehmen');
 
+    expect(placeholder('start')).toBe('z. B. 30. Dez. 2026');
     await type('start', '31. Dezember 2026');
-    await type('end', '2. Januar 2027');
+    await type('end', '02.01.2027');
     expect(reported).toEqual([{ fromDate: '2026-12-31', toDate: '2027-01-02' }]);
   });
 });

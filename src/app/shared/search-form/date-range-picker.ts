@@ -56,6 +56,14 @@ export class DateRangePicker {
   protected readonly touched = signal<DateRangeTouched>({ start: false, end: false });
   protected readonly calendarOpen = signal(false);
   protected readonly messages = computed(() => dateRangeMessages(this.value(), this.touched()));
+  /**
+   * The form the inputs expect, shown in them while empty: today and a week later, with the short
+   * month names that the inputs also read, so that the example fits a phone's half width.
+   */
+  protected readonly examples = computed(() => {
+    const today = dayjs().startOf('day').locale(this.locale());
+    return { start: today.format('ll'), end: today.add(7, 'day').format('ll') };
+  });
 
   constructor() {
     addIcons({ calendarOutline });
