@@ -36,9 +36,10 @@ describe('LocalNotificationService', () => {
     },
   );
 
-  it('returns before the permission is known', () => {
-    platform.permission = true;
-    service.schedule({ id: 1, text: 'Registred!' });
+  it('returns nothing to wait for, even while the permission is not yet known', () => {
+    vi.spyOn(platform, 'hasPermission').mockReturnValue(new Promise(() => undefined));
+
+    expect(service.schedule({ id: 1, text: 'Registred!' })).toBeUndefined();
     expect(platform.scheduled).toEqual([]);
   });
 
@@ -53,12 +54,20 @@ describe('LocalNotificationService', () => {
     expect(platform.scheduled).toEqual([{ id: 1, text: 'Hola Jonas' }]);
   });
 
-  it('keeps one notice on show for two in a row: the later one', async () => {
-    platform.permission = true;
+  it('keeps the later of two notices on show, even when the earlier one is allowed last', async () => {
+    const answers: ((granted: boolean) => void)[] = [];
+    vi.spyOn(platform, 'hasPermission').mockImplementation(
+      () => new Promise((answer) => answers.push(answer)),
+    );
     service.schedule({ id: 1, text: 'Hola Maria' });
     service.schedule({ id: 1, text: 'Hola Jonas' });
+
+    answers[1](true);
+    await settle();
+    answers[0](true);
     await settle();
 
+    expect(platform.scheduled).toEqual([{ id: 1, text: 'Hola Jonas' }]);
     expect([...platform.shown]).toEqual([[1, 'Hola Jonas']]);
   });
 

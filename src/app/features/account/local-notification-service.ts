@@ -16,6 +16,10 @@ export const ACCOUNT_NOTICE_ID = 1;
 export class LocalNotificationService {
   private readonly localNotifications = inject(LocalNotificationsAdapter);
 
+  /** The number of the last notice scheduled, and of the last one shown. */
+  private lastScheduled = 0;
+  private lastShown = 0;
+
   hasPermission(): Promise<boolean> {
     return this.localNotifications.hasPermission();
   }
@@ -27,13 +31,15 @@ export class LocalNotificationService {
 
   /** Returns at once; the notice is shown, or dropped, later. */
   schedule(notice: LocalNotice): void {
-    void this.deliver(notice);
+    void this.deliver(notice, ++this.lastScheduled);
   }
 
-  private async deliver(notice: LocalNotice): Promise<void> {
+  /** Shows the notice once it may, unless a later one (which takes its place) is already shown. */
+  private async deliver(notice: LocalNotice, number: number): Promise<void> {
     try {
       const granted = (await this.hasPermission()) || (await this.getPermission());
-      if (granted) {
+      if (granted && number > this.lastShown) {
+        this.lastShown = number;
         await this.localNotifications.schedule(notice);
       }
     } catch (error) {
