@@ -321,13 +321,6 @@ test.describe('a preview whose record fails', () => {
       fault: { kind: 'status', status: 503 },
     },
     {
-      name: 'the points of a pilgrim plan',
-      address: '/trip/preview/pilgrim/501',
-      screen: 'app-trip-pilgrim-preview-page',
-      url: '**/api/getListPointOfInterest',
-      fault: { kind: 'unreachable' },
-    },
-    {
       name: 'a narrative',
       says: 'This could not be loaded.',
       address: '/tabs/tab3/preview/narratives/1?slug=the-bells-of-erfurt',
@@ -359,6 +352,35 @@ test.describe('a preview whose record fails', () => {
       expect(uncaught(problems)).toEqual([]);
     });
   }
+});
+
+test('the points of a new plan cannot be looked up: its days and visits come from the planner’s records', async ({
+  page,
+  problems,
+}) => {
+  let lookups = 0;
+  await page.route('**/api/getListPointOfInterest', async (route) => {
+    lookups++;
+    await route.abort('connectionrefused');
+  });
+  await asReturningPilgrim(page);
+  await logIn(page, 'tomas@brenmark.example');
+  await page.goto('/tabs/tab2/create-plan');
+  const { form, start, end } = planCreationForm(page);
+  await choosePlace(page, start, 'Eisenach', 'Eisenach, Thuringia, Germany', { loading: true });
+  await choosePlace(page, end, 'Bad Hersfeld', 'Bad Hersfeld, Hesse, Germany');
+  await form.getByRole('textbox', { name: 'Start date' }).fill(isoDate(30));
+  await form.getByRole('textbox', { name: 'End date' }).fill(isoDate(32));
+  await form.getByRole('button', { name: 'Customize Plan' }).click();
+
+  const plan = shownScreen(page, 'app-trip-pilgrim-preview-page');
+  await expect(plan.locator('[data-test="day-chip"]')).toHaveCount(3);
+  await expect.poll(() => lookups).toBeGreaterThan(0);
+  const titles = plan.locator('app-point-of-interest-card-trip [data-test="title"]');
+  await expect(titles.first()).not.toBeEmpty();
+  await expect(plan.locator('[data-test="day-place"]')).toContainText('Eisenach');
+  await keepSettledScreenshot(page, 'faults-new-plan-without-point-records');
+  expect(uncaught(problems)).toEqual([]);
 });
 
 test.describe('the connection lost and regained', () => {

@@ -458,7 +458,7 @@ export class TripPilgrimPreviewPage implements OnInit {
       });
   }
 
-  /** Completes the new plan's point records, then names its days. */
+  /** Completes the new plan's point records where it can, then shows and names its days. */
   private fillPOIs(): void {
     const visits = this.visits();
     // Each point once, in route order: a point visited twice needs its record only once.
@@ -477,7 +477,11 @@ export class TripPilgrimPreviewPage implements OnInit {
           placePointRecords(visits, records);
           this.setValues();
         },
-        error: (error: unknown) => console.error(error),
+        error: (error: unknown) => {
+          // The planner's own records of the points carry their names and times: the days show.
+          console.error(error);
+          this.setValues();
+        },
       });
   }
 
