@@ -99,4 +99,28 @@ describe('ListPaging', () => {
     answers[1].next({ pages: 0, list: [] });
     expect(paging.empty()).toBe(true);
   });
+
+  it("ends a pull to refresh with the refresher's signal and every other load with the scroller's", async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const signals: string[] = [];
+    paging.attach({
+      finish: () => signals.push('finish'),
+      finishRefresh: () => signals.push('finishRefresh'),
+      restarted: () => signals.push('restarted'),
+    });
+
+    paging.restart();
+    answers[0].next({ pages: 4, list: [{ id: 1 }] });
+    paging.refresh();
+    answers[1].next({ pages: 4, list: [{ id: 1 }] });
+    paging.nextPage(2);
+    answers[2].next({ pages: 4, list: [{ id: 2 }] });
+    paging.refresh();
+    answers[3].error(new Error('down'));
+    paging.nextPage(2);
+    answers[4].error(new Error('down'));
+    await settle();
+
+    expect(signals).toEqual(['restarted', 'finish', 'finishRefresh', 'finish', 'finishRefresh', 'finish']);
+  });
 });
