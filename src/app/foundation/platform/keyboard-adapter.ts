@@ -1,7 +1,16 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable, InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { Keyboard, KeyboardResize } from '@capacitor/keyboard';
+import { Keyboard, KeyboardPlugin, KeyboardResize } from '@capacitor/keyboard';
 import { Observable, share } from 'rxjs';
+
+/** The keyboard plugin the adapter speaks to: on a phone only, a browser has none. */
+export const KEYBOARD_PLUGIN = new InjectionToken<Pick<
+  KeyboardPlugin,
+  'setResizeMode' | 'addListener'
+> | null>('the keyboard plugin', {
+  providedIn: 'root',
+  factory: () => (Capacitor.isNativePlatform() ? Keyboard : null),
+});
 
 /**
  * The on-screen keyboard. In a browser there is no keyboard plugin: the signals never fire and
@@ -9,6 +18,8 @@ import { Observable, share } from 'rxjs';
  */
 @Injectable({ providedIn: 'root' })
 export class KeyboardAdapter {
+  private readonly plugin = inject(KEYBOARD_PLUGIN);
+
   /** Fires when the keyboard starts to show, with its height in pixels. */
   readonly willShow$: Observable<number> = this.listen(
     'keyboardWillShow',
@@ -19,9 +30,7 @@ export class KeyboardAdapter {
 
   /** The window keeps its size; only the app's own content area shrinks while the keyboard shows. */
   async keepWindowSize(): Promise<void> {
-    if (Capacitor.isNativePlatform()) {
-      await Keyboard.setResizeMode({ mode: KeyboardResize.Ionic });
-    }
+    await this.plugin?.setResizeMode({ mode: KeyboardResize.Ionic });
   }
 
   private listen<T>(
@@ -29,13 +38,14 @@ export class KeyboardAdapter {
     read: (info: { keyboardHeight: number } | undefined) => T,
   ): Observable<T> {
     return new Observable<T>((subscriber) => {
-      if (!Capacitor.isNativePlatform()) {
+      const plugin = this.plugin;
+      if (!plugin) {
         return undefined;
       }
       const handle =
         event === 'keyboardWillShow'
-          ? Keyboard.addListener('keyboardWillShow', (info) => subscriber.next(read(info)))
-          : Keyboard.addListener('keyboardWillHide', () => subscriber.next(read(undefined)));
+          ? plugin.addListener('keyboardWillShow', (info) => subscriber.next(read(info)))
+          : plugin.addListener('keyboardWillHide', () => subscriber.next(read(undefined)));
       handle.catch((error: unknown) => subscriber.error(error));
       return () => {
         handle.then((listener) => listener.remove()).catch(() => undefined);

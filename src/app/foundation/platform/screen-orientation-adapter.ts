@@ -1,7 +1,13 @@
-import { Injectable } from '@angular/core';
-import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { inject, Injectable, InjectionToken } from '@angular/core';
+import { ScreenOrientation, ScreenOrientationPlugin } from '@capacitor/screen-orientation';
 
 import { unlessUnavailable } from './unavailable-plugin';
+
+/** The screen-orientation plugin the adapter speaks to. */
+export const SCREEN_ORIENTATION_PLUGIN = new InjectionToken<Pick<ScreenOrientationPlugin, 'lock'>>(
+  'the screen-orientation plugin',
+  { providedIn: 'root', factory: () => ScreenOrientation },
+);
 
 /**
  * The screen's orientation. Most desktop browsers cannot lock it (only a full-screen page on a
@@ -9,7 +15,9 @@ import { unlessUnavailable } from './unavailable-plugin';
  */
 @Injectable({ providedIn: 'root' })
 export class ScreenOrientationAdapter {
+  private readonly plugin = inject(SCREEN_ORIENTATION_PLUGIN);
+
   async lockPortrait(): Promise<void> {
-    await unlessUnavailable(() => ScreenOrientation.lock({ orientation: 'portrait' }));
+    await unlessUnavailable(() => this.plugin.lock({ orientation: 'portrait' }));
   }
 }
