@@ -175,13 +175,14 @@ const CASES: Case[] = [
     preferences: ['culture', 'heritage'],
   },
   {
+    // Not 6 hours: the stretch from the lodgings of Gladenbach to those of Wetzlar takes longer.
     name: 'the whole way, short days',
     from: 'erfurt',
     to: 'limburg',
     dateFrom: '2026-04-01',
     days: 14,
     preferences: ['pilgrimsaccommodation', 'church'],
-    hours: 6,
+    hours: 7,
   },
   {
     name: 'a single day',
@@ -349,14 +350,11 @@ describe('trip planner: plans', () => {
     const answer = (await plan(body(CASES[0]))).json() as Answer;
     const data = answer.route_data_for_changes;
     const isLodging = (id: number) => POINT_FACTS.get(id)?.lodging === true;
-    let evenings = 0;
     let choices = 0;
     for (const summary of data.days.slice(0, -1)) {
       const visits = answer.plan.route.route_points_of_interest.filter((v) => v.day === summary.day);
       const beds = visits.filter((v) => isLodging(v.point_of_interest.id));
-      expect(beds.length).toBeLessThanOrEqual(1);
-      if (beds.length === 0) continue;
-      evenings++;
+      expect(beds).toHaveLength(1);
       const bed = beds[0].point_of_interest.id;
       expect(beds[0].position).toBe(visits.length);
       const others = data.alternative_pois.filter((p) => p.day === summary.day && isLodging(p.id));
@@ -370,7 +368,6 @@ describe('trip planner: plans', () => {
       const plannedEntry = data.planned_pois.find((p) => p.id === bed) as Entry;
       expect([...plannedEntry.incompatible_with].sort()).toEqual(others.map((o) => o.id).sort());
     }
-    expect(evenings).toBeGreaterThanOrEqual(4);
     expect(choices).toBeGreaterThan(0);
   });
 
@@ -416,7 +413,19 @@ describe('trip planner: refusals', () => {
       'too far for the days',
       { ...ok, date_to: '2026-05-05' },
       422,
-      /needs at least 6 days, and the dates give 2/,
+      /needs at least 7 days, and the dates give 2/,
+    ],
+    [
+      'more days than there are lodgings for their nights',
+      body({ ...CASES[0], from: 'gotha', to: 'eisenach', days: 4 }),
+      422,
+      /takes at most 2 days, and the dates give 4/,
+    ],
+    [
+      'travelling hours that reach no lodging from one night to the next',
+      body({ ...CASES[0], from: 'erfurt', to: 'limburg', days: 20, hours: 6 }),
+      422,
+      /at 6 hours a day, a day setting out from the lodging 204.1 km along it reaches neither a lodging for the night nor the ending place; choose more travelling hours a day/,
     ],
     [
       'an ending place off the route',
