@@ -2,8 +2,9 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { loadDemoConfig } from '../src/config';
+import { PLACES, placeName } from '../src/geocoder/gazetteer';
 import { registerRouteServices } from '../src/route-services';
-import { PREFERENCES, preferenceByName } from '../src/seed/catalogue';
+import { LODGING_CATEGORY_ID, PREFERENCES, TRANSPORTS, preferenceByName } from '../src/seed/catalogue';
 import { LOCALITIES, distanceKm, snapToRoute } from '../src/seed/geography';
 import { POINT_FACTS, pointOfInterestById } from '../src/seed/points-of-interest';
 import { SeededRandom } from '../src/seed/random';
@@ -175,13 +176,14 @@ const CASES: Case[] = [
     preferences: ['culture', 'heritage'],
   },
   {
+    // Not 6 hours: the stretch from the lodgings of Gladenbach to those of Wetzlar takes longer.
     name: 'the whole way, short days',
     from: 'erfurt',
     to: 'limburg',
     dateFrom: '2026-04-01',
     days: 14,
     preferences: ['pilgrimsaccommodation', 'church'],
-    hours: 6,
+    hours: 7,
   },
   {
     name: 'a single day',
@@ -349,14 +351,11 @@ describe('trip planner: plans', () => {
     const answer = (await plan(body(CASES[0]))).json() as Answer;
     const data = answer.route_data_for_changes;
     const isLodging = (id: number) => POINT_FACTS.get(id)?.lodging === true;
-    let evenings = 0;
     let choices = 0;
     for (const summary of data.days.slice(0, -1)) {
       const visits = answer.plan.route.route_points_of_interest.filter((v) => v.day === summary.day);
       const beds = visits.filter((v) => isLodging(v.point_of_interest.id));
-      expect(beds.length).toBeLessThanOrEqual(1);
-      if (beds.length === 0) continue;
-      evenings++;
+      expect(beds).toHaveLength(1);
       const bed = beds[0].point_of_interest.id;
       expect(beds[0].position).toBe(visits.length);
       const others = data.alternative_pois.filter((p) => p.day === summary.day && isLodging(p.id));
@@ -370,7 +369,6 @@ describe('trip planner: plans', () => {
       const plannedEntry = data.planned_pois.find((p) => p.id === bed) as Entry;
       expect([...plannedEntry.incompatible_with].sort()).toEqual(others.map((o) => o.id).sort());
     }
-    expect(evenings).toBeGreaterThanOrEqual(4);
     expect(choices).toBeGreaterThan(0);
   });
 
@@ -379,6 +377,199 @@ describe('trip planner: plans', () => {
     for (const c of CASES) expect((await plan(body(c))).statusCode).toBe(200);
     expect((performance.now() - started) / CASES.length).toBeLessThan(100);
   });
+});
+
+describe('trip planner: nights', () => {
+  interface Trip {
+    name: string;
+    from: { lat: number; lon: number };
+    to: { lat: number; lon: number };
+    dateFrom: string;
+    days: number;
+    transport: number;
+    hours: number;
+    preferences: string[];
+  }
+
+  // Kilometres an hour of each transport, as the planner's description gives them.
+  const SPEED_KMH: Record<string, number> = { walk: 4, bicycle: 14, public: 25, car: 40 };
+  const speedOf = (transport: number) =>
+    SPEED_KMH[TRANSPORTS.find((t) => t.id === transport)?.description ?? ''];
+
+  function tripBody(t: Trip): Record<string, unknown> {
+    return {
+      date_from: t.dateFrom,
+      date_to: addDays(t.dateFrom, t.days - 1),
+      start_gps_latitude: t.from.lat,
+      start_gps_longitude: t.from.lon,
+      end_gps_latitude: t.to.lat,
+      end_gps_longitude: t.to.lon,
+      partnership_slug: 'brenmark-trails',
+      preferences: t.preferences.map(preferenceByName),
+      transport: t.transport,
+      traveling_hours_per_day: t.hours,
+      planning_algorithm: '',
+    };
+  }
+
+  const isLodging = (id: number) =>
+    pointOfInterestById(id)?.categories.some((c) => c.id === LODGING_CATEGORY_ID) === true;
+  const sinceStart = (hour: string) => {
+    const [hh, mm] = hour.split(':').map(Number);
+    return hh * 60 + mm - 8 * 60;
+  };
+
+  /**
+   * Every day but the last ends with a visit to a lodging open that night, where the next day sets
+   * out; every day walks within its travelling hours and ends its visits by 20:00 (or by the end of
+   * longer travelling hours); no point is visited twice.
+   */
+  function expectNightsKept(t: Trip, answer: Answer): void {
+    const { route_points_of_interest: visits } = answer.plan.route;
+    const data = answer.route_data_for_changes;
+    const entry = (id: number) => data.planned_pois.find((p) => p.id === id) as Entry;
+    const startKm = snapToRoute(t.from.lat, t.from.lon).km;
+    const endKm = snapToRoute(t.to.lat, t.to.lon).km;
+    const along = (id: number) =>
+      ((POINT_FACTS.get(id)?.routeKm ?? NaN) - startKm) * Math.sign(endKm - startKm);
+    const ids = visits.map((v) => v.point_of_interest.id);
+    expect(ids.length - new Set(ids).size, `${t.name}: points visited twice`).toBe(0);
+    expect(data.days).toHaveLength(t.days);
+
+    let setOut = 0;
+    for (const summary of data.days) {
+      const at = `${t.name}, day ${summary.day}`;
+      const ofDay = visits.filter((v) => v.day === summary.day).sort((a, b) => a.position - b.position);
+      expect(summary.from_km, `${at}: sets out where the day before ended`).toBe(setOut);
+      const travel = ((summary.to_km - summary.from_km) / speedOf(t.transport)) * 60;
+      expect(Math.abs(summary.travel_cost - travel), `${at}: travel`).toBeLessThanOrEqual(1);
+      const detours = ofDay.reduce((sum, v) => sum + entry(v.point_of_interest.id).detour_cost, 0);
+      const stays = ofDay.reduce((sum, v) => sum + editorDuration(v.point_of_interest.id), 0);
+      const ends = summary.travel_cost + detours + stays;
+      expect(summary.travel_cost + detours, `${at}: walking`).toBeLessThanOrEqual(t.hours * 60);
+      expect(ends, `${at}: end of the visits`).toBeLessThanOrEqual(Math.max(12, t.hours) * 60);
+      setOut = summary.to_km;
+      if (summary.day === t.days) {
+        expect(summary.to_km, `${at}: ends at the ending place`).toBeCloseTo(Math.abs(endKm - startKm), 2);
+        continue;
+      }
+      const bed = ofDay[ofDay.length - 1];
+      expect(bed && isLodging(bed.point_of_interest.id), `${at}: ends at a lodging`).toBe(true);
+      const id = bed.point_of_interest.id;
+      expect(
+        ofDay.filter((v) => isLodging(v.point_of_interest.id)),
+        `${at}: one bed`,
+      ).toHaveLength(1);
+      expect(pointOfInterestById(id)?.opening_months, `${at}: the bed is open`).toContain(
+        Number(bed.date.slice(5, 7)),
+      );
+      expect(summary.to_km, `${at}: ends where the bed is`).toBeCloseTo(along(id), 2);
+      // Its visit is the last of the day: after the bed's hour, only its own detour and stay.
+      expect(sinceStart(bed.hour) + entry(id).detour_cost + editorDuration(id), `${at}: bed hour`).toBe(ends);
+    }
+  }
+
+  const trip = (name: string, from: string, to: string, rest: Partial<Trip> & { days: number }): Trip => ({
+    name,
+    from: place(from),
+    to: place(to),
+    dateFrom: '2026-05-04',
+    transport: 1,
+    hours: 8,
+    preferences: [],
+    ...rest,
+  });
+
+  it.each([
+    trip('Erfurt to Eisenach in three days', 'erfurt', 'eisenach', { days: 3 }),
+    trip('Erfurt to Eisenach in three winter days, the campsites closed', 'erfurt', 'eisenach', {
+      days: 3,
+      dateFrom: '2026-12-30',
+    }),
+    trip('Eisenach to Bad Hersfeld in three days, for culture', 'eisenach', 'bad-hersfeld', {
+      days: 3,
+      preferences: ['culture'],
+    }),
+    trip('Gotha to Eisenach in two days, a night at the one lodging between', 'gotha', 'eisenach', {
+      days: 2,
+    }),
+    trip('Weilburg to Limburg in three days, the last a short one', 'weilburg', 'limburg', { days: 3 }),
+    trip('the whole way on foot in twelve days, lodgings preferred', 'erfurt', 'limburg', {
+      days: 12,
+      preferences: ['pilgrimsaccommodation'],
+      dateFrom: '2026-10-25',
+    }),
+    trip('Limburg to Erfurt by bicycle in five days', 'limburg', 'erfurt', {
+      days: 5,
+      transport: 2,
+      hours: 5,
+    }),
+    trip('the whole way by car at an hour a day', 'erfurt', 'limburg', { days: 9, transport: 4, hours: 1 }),
+    trip('Marburg to Weilburg by public transport in long days', 'marburg', 'weilburg', {
+      days: 2,
+      transport: 3,
+      hours: 14,
+    }),
+  ])('$name: every day but the last ends at a lodging, within its hours', async (t) => {
+    const response = await plan(tripBody(t));
+    expect(response.statusCode, response.body).toBe(200);
+    expectNightsKept(t, response.json() as Answer);
+  });
+
+  // Every place the geocoder offers on the route, to every other: paces whose travelling hours
+  // reach across the longest stretch between two lodgings (about 24 km, and out to the lodging), day
+  // counts and dates taken in turn. A refusal must name the days the way needs or takes, and those
+  // days must be planned (one day fewer, or more, is refused).
+  const pickable = PLACES.filter((p) => snapToRoute(p.gps_latitude, p.gps_longitude).offKm <= 10);
+  const paces = [
+    { transport: 1, hours: 8 },
+    { transport: 2, hours: 3 },
+    { transport: 1, hours: 10 },
+    { transport: 3, hours: 2 },
+    { transport: 4, hours: 1.5 },
+  ];
+  const dayCounts = [1, 2, 3, 5, 8];
+  const positionOf = (p: (typeof PLACES)[number]) => ({ lat: p.gps_latitude, lon: p.gps_longitude });
+
+  it.each(pickable.map((p, i) => ({ name: `${placeName(p, 'en')} (${p.layer})`, start: p, i })))(
+    'from $name to every other place, the nights are kept',
+    async ({ start, i }) => {
+      const startKm = snapToRoute(start.gps_latitude, start.gps_longitude).km;
+      let planned = 0;
+      for (const [j, end] of pickable.entries()) {
+        if (Math.abs(snapToRoute(end.gps_latitude, end.gps_longitude).km - startKm) < 0.5) continue;
+        const k = i * pickable.length + j;
+        const first: Trip = {
+          name: `${placeName(start, 'en')} to ${placeName(end, 'en')}`,
+          from: positionOf(start),
+          to: positionOf(end),
+          dateFrom: `2027-${String((k % 12) + 1).padStart(2, '0')}-${['01', '15', '28'][k % 3]}`,
+          days: dayCounts[Math.floor(k / paces.length) % dayCounts.length],
+          preferences: [],
+          ...paces[k % paces.length],
+        };
+        let t = first;
+        let response = await plan(tripBody(t));
+        if (response.statusCode === 422) {
+          const message = response.json().message as string;
+          const [, needs, takes] = /needs at least (\d+) days|takes at most (\d+) days/.exec(message) ?? [];
+          expect(needs ?? takes, `${t.name} in ${t.days} days: ${message}`).toBeDefined();
+          const days = Number(needs ?? takes);
+          const beyond = needs ? days - 1 : days + 1;
+          if (beyond !== first.days) {
+            const refused = await plan(tripBody({ ...first, days: beyond }));
+            expect(refused.statusCode, `${t.name} in ${beyond} days`).toBe(422);
+          }
+          t = { ...first, name: `${first.name} in ${days} days`, days };
+          response = await plan(tripBody(t));
+        }
+        expect(response.statusCode, `${t.name}: ${response.body}`).toBe(200);
+        expectNightsKept(t, response.json() as Answer);
+        planned++;
+      }
+      expect(planned).toBeGreaterThan(pickable.length / 2);
+    },
+  );
 });
 
 describe('trip planner: refusals', () => {
@@ -416,7 +607,19 @@ describe('trip planner: refusals', () => {
       'too far for the days',
       { ...ok, date_to: '2026-05-05' },
       422,
-      /needs at least 6 days, and the dates give 2/,
+      /needs at least 7 days, and the dates give 2/,
+    ],
+    [
+      'more days than there are lodgings for their nights',
+      body({ ...CASES[0], from: 'gotha', to: 'eisenach', days: 4 }),
+      422,
+      /takes at most 2 days, and the dates give 4/,
+    ],
+    [
+      'travelling hours that reach no lodging from one night to the next',
+      body({ ...CASES[0], from: 'erfurt', to: 'limburg', days: 20, hours: 6 }),
+      422,
+      /at 6 hours a day, a day setting out from the lodging 204.1 km along it reaches neither a lodging for the night nor the ending place; choose more travelling hours a day/,
     ],
     [
       'an ending place off the route',

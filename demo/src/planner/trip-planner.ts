@@ -12,7 +12,7 @@ import {
 import { hourAfterStart, visitMinutes } from './hour-model';
 import { type PlanRequest, addDays } from './planner-request';
 import { ServiceError } from './service-error';
-import { type NightStop, splitStages } from './stage-split';
+import { type NightStop, type StageFits, possibleDays, splitStages } from './stage-split';
 
 /** Kilometres an hour of each transport (by its description); walking when unknown. */
 const SPEED_KMH: Record<string, number> = { walk: 4, bicycle: 14, public: 25, car: 40 };
@@ -24,7 +24,7 @@ const CORRIDOR_KM = 2.5;
 const DETOUR_WINDING = 1.25;
 /** Visits may fill the day up to 20:00:00 (or up to the end of the walking hours, when later). */
 const DAY_PROGRAMME_MINUTES = 12 * 60;
-/** A lodging this close (along the way) to where a day ends can be that night's bed. */
+/** A lodging this close (along the way) to a night's bed is offered as another bed for that night. */
 const LODGING_WINDOW_KM = 3;
 
 export interface PoiDataForChanges {
@@ -110,6 +110,8 @@ interface Candidate {
   along: number;
   lodging: boolean;
   localityId: string;
+  /** Kilometres out to the point and back; `detour`, their minutes. */
+  detourKm: number;
   detour: number;
   stay: number;
   score: number;
@@ -140,6 +142,43 @@ function pointSummary(poi: PointOfInterestRecord): PlannedVisit['point_of_intere
   return summary;
 }
 
+/**
+ * Why the days cannot each end at a lodging within their hours (the last at the ending place): the
+ * way is too long for them (it says how many it needs), it has too few lodgings for their nights (it
+ * says how many days it takes), or from the farthest night a day can reach, no day reaches another
+ * lodging or the end at all.
+ */
+function unplannable(
+  length: number,
+  request: PlanRequest,
+  possible: { days: number[]; farthest: number },
+): ServiceError {
+  const way = `The way from the starting to the ending place is ${describeKm(length)} long`;
+  const hours = `${request.hoursPerDay} hours a day`;
+  const fewer = possible.days.filter((d) => d < request.days);
+  const more = possible.days.filter((d) => d > request.days);
+  if (fewer.length > 0) {
+    return new ServiceError(
+      422,
+      `${way}: with each night at another lodging along it, at ${hours} it takes at most ${Math.max(...fewer)} days, and the dates give ${request.days}.`,
+    );
+  }
+  if (more.length > 0) {
+    return new ServiceError(
+      422,
+      `${way}: at ${hours} it needs at least ${Math.min(...more)} days, and the dates give ${request.days}.`,
+    );
+  }
+  const stuck =
+    possible.farthest > 0
+      ? `a day setting out from the lodging ${describeKm(possible.farthest)} along it`
+      : 'the first day';
+  return new ServiceError(
+    422,
+    `${way}: at ${hours}, ${stuck} reaches neither a lodging for the night nor the ending place; choose more travelling hours a day.`,
+  );
+}
+
 export function planTrip(request: PlanRequest): PlannerAnswer {
   const transport = TRANSPORTS.find((t) => t.id === request.transportId);
   const speed = SPEED_KMH[transport?.description ?? 'walk'] ?? SPEED_KMH['walk'];
@@ -168,14 +207,6 @@ export function planTrip(request: PlanRequest): PlannerAnswer {
       'The starting and ending places are the same place of the route; choose two places apart.',
     );
   }
-  const maxStage = (budget / 60) * speed;
-  if (travelMinutes(length) > request.days * budget) {
-    const needed = Math.ceil(length / maxStage);
-    throw new ServiceError(
-      422,
-      `The way from the starting to the ending place is ${describeKm(length)} long: at ${request.hoursPerDay} hours a day it needs at least ${needed} days, and the dates give ${request.days}.`,
-    );
-  }
   const along = (km: number) => (km - start.km) * direction;
 
   const candidates: Candidate[] = [];
@@ -184,13 +215,15 @@ export function planTrip(request: PlanRequest): PlannerAnswer {
     if (!facts || facts.offRouteKm > CORRIDOR_KM) continue;
     const a = along(facts.routeKm);
     if (a < 0 || a > length + LODGING_WINDOW_KM) continue;
-    const detour = travelMinutes(2 * facts.offRouteKm * DETOUR_WINDING);
+    const detourKm = 2 * facts.offRouteKm * DETOUR_WINDING;
+    const detour = travelMinutes(detourKm);
     const matches = request.preferenceIds.length > 0 && matchesPreferences(poi.id, request.preferenceIds);
     candidates.push({
       poi,
       along: a,
       lodging: facts.lodging,
       localityId: facts.localityId,
+      detourKm,
       detour,
       stay: visitMinutes(poi.minutes_duration),
       score:
@@ -202,15 +235,35 @@ export function planTrip(request: PlanRequest): PlannerAnswer {
     });
   }
   const lodgings = candidates.filter((c) => c.lodging);
+  const months: number[] = [];
+  const monthOf = (day: number) => (months[day] ??= Number(addDays(request.dateFrom, day - 1).slice(5, 7)));
+  const openIn = (c: Candidate, month: number) =>
+    !c.poi.opening_months || c.poi.opening_months.includes(month);
 
-  // Nights: preferably in a locality with a bed near it.
-  const stops: NightStop[] = LOCALITIES.map((l) => {
-    const at = along(l.km);
-    const beds = lodgings.some((c) => Math.abs(c.along - at) <= LODGING_WINDOW_KM);
-    return { at, penalty: beds ? 0 : 9, localityId: l.id };
-  });
-  const nights = splitStages(length, request.days, maxStage, stops);
-  const bounds = [0, ...nights.map((n) => n.at), length];
+  // Nights: each at a lodging along the way, open that night, that the day reaches within its hours
+  // (its walking, the way out to the lodging and back included, and the lodging's stay by the day's
+  // end); a better lodging is worth a somewhat less even split.
+  const nightBeds = new Map<NightStop, Candidate>();
+  const inside = lodgings.filter((c) => c.along > 0 && c.along < length);
+  const topScore = Math.max(...inside.map((c) => c.score));
+  for (const c of inside) nightBeds.set({ at: c.along, offKm: c.detourKm, penalty: topScore - c.score }, c);
+  const reaches: StageFits = (from, to, day) => {
+    const setOut = from?.at ?? 0;
+    if (!to) return travelMinutes(length - setOut) <= budget;
+    const bed = nightBeds.get(to) as Candidate;
+    const walk = travelMinutes(bed.along - setOut) + bed.detour;
+    return walk <= budget && walk + bed.stay <= dayBudget && openIn(bed, monthOf(day));
+  };
+  const stops = [...nightBeds.keys()];
+  const nights = splitStages(length, request.days, stops, reaches);
+  if (!nights)
+    throw unplannable(
+      length,
+      request,
+      possibleDays(length, Math.max(request.days, stops.length + 1), stops, reaches),
+    );
+  const beds = nights.map((n) => nightBeds.get(n) as Candidate);
+  const booked = new Set(beds.map((c) => c.poi.id));
 
   const used = new Set<number>();
   const planned: PoiDataForChanges[] = [];
@@ -220,37 +273,34 @@ export function planTrip(request: PlanRequest): PlannerAnswer {
   const plannedLocalities: PlannedLocality[] = [];
   const days: DaySummary[] = [];
 
-  // A day ends at its bed when it has one, and the next day sets out from there.
+  // A day ends at its night's bed, and the next day sets out from there; the last day ends at the
+  // plan's end.
   let origin = 0;
   for (let day = 1; day <= request.days; day++) {
     const last = day === request.days;
-    const close = bounds[day];
-    const nextClose = last ? length : bounds[day + 1];
+    const bed: Candidate | undefined = beds[day - 1];
+    const dayEnd = bed ? bed.along : length;
+    const nextEnd = beds[day]?.along ?? length;
     const date = addDays(request.dateFrom, day - 1);
     const month = Number(date.slice(5, 7));
-    const open = (c: Candidate) => !c.poi.opening_months || c.poi.opening_months.includes(month);
+    const open = (c: Candidate) => openIn(c, month);
     const fits = (walk: number, total: number) => walk <= budget && total <= dayBudget;
 
-    // The evening's beds: one is planned (the last visit of the day), the others exclude it and
-    // each other. On the last day they are only offered, for a night at the destination.
-    const beds = lodgings
+    // The evening's beds: the night's is planned (the last visit of the day), the others near it
+    // exclude it and each other. On the last day they are only offered, for a night at the destination.
+    const others = lodgings
       .filter(
         (c) =>
           !used.has(c.poi.id) &&
+          !booked.has(c.poi.id) &&
           open(c) &&
           c.along > origin &&
-          Math.abs(c.along - close) <= LODGING_WINDOW_KM &&
-          (last || c.along < nextClose),
+          Math.abs(c.along - dayEnd) <= LODGING_WINDOW_KM &&
+          (last || c.along < nextEnd),
       )
       .sort((a, b) => b.score - a.score);
-    beds.forEach((c) => used.add(c.poi.id));
-    const bed = last
-      ? undefined
-      : beds.find((c) => {
-          const t = travelMinutes(c.along - origin);
-          return fits(t + c.detour, t + c.detour + c.stay) && travelMinutes(nextClose - c.along) <= budget;
-        });
-    const dayEnd = bed ? bed.along : close;
+    const evening = bed ? [bed, ...others] : others;
+    evening.forEach((c) => used.add(c.poi.id));
     const entry = (c: Candidate, incompatible: number[]): PoiDataForChanges => ({
       id: c.poi.id,
       day,
@@ -288,11 +338,11 @@ export function planTrip(request: PlanRequest): PlannerAnswer {
       (a, b) => a.along - b.along || (a.lodging ? 1 : 0) - (b.lodging ? 1 : 0) || a.poi.id - b.poi.id,
     );
 
-    const bedIds = beds.map((c) => c.poi.id);
+    const bedIds = evening.map((c) => c.poi.id);
     const exclusions = (c: Candidate) => (c.lodging ? bedIds.filter((id) => id !== c.poi.id) : []);
     const dayEntries = chosen.map((c) => entry(c, exclusions(c)));
     planned.push(...dayEntries);
-    for (const c of [...sights, ...beds].sort((a, b) => a.along - b.along)) {
+    for (const c of [...sights, ...evening].sort((a, b) => a.along - b.along)) {
       if (!chosen.includes(c)) alternatives.push(entry(c, exclusions(c)));
     }
 
