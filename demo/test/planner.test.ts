@@ -635,7 +635,7 @@ describe('trip planner: refusals', () => {
       /same place/,
     ],
     ['a plan of more than 60 days', { ...ok, date_to: '2026-09-01' }, 400, /at most 60 days/],
-  ])('refuses %s with %i and says why', async (_name, payload, status, message) => {
+  ])('refuses %s and says why', async (_name, payload, status, message) => {
     const response = await plan(payload);
     expect(response.statusCode).toBe(status);
     expect(response.json().message).toMatch(message);
