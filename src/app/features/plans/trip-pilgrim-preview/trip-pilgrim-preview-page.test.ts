@@ -575,7 +575,7 @@ describe('TripPilgrimPreviewPage', () => {
       expect(page.tripPilgrim().description).toBe('Camino');
     });
 
-    it('shows no days when the point records cannot be had, but keeps the header and dates', async () => {
+    it("shows the days from the planner's own records when the point records cannot be had", async () => {
       const { text, chips, render } = await open({
         state: { tripPilgrim: newPlan(), alternative_pois: routeData },
       });
@@ -584,7 +584,7 @@ describe('TripPilgrimPreviewPage', () => {
       await render();
 
       expect(errors).toHaveBeenCalledWith(new Error('Database error'));
-      expect(chips()).toEqual([]);
+      expect(chips()).toEqual(['1', '2']);
       expect(text('dates')).toBe('Jun 1, 2027 - Jun 2, 2027');
     });
 
