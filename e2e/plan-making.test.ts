@@ -48,7 +48,13 @@ test('a pilgrim makes a plan, names it, saves it, finds it in "My plans" and del
   await expect(page).toHaveURL(/\/tabs\/tab2\/create-plan$/);
 
   const { form, start, end } = planCreationForm(page);
-  await expect(start.locator('.label-text')).toHaveText('Starting place');
+  // The fields the planner needs are marked, and it is not asked before they are filled.
+  await expect(start.getByRole('textbox', { name: 'Starting place', exact: true })).toHaveAttribute(
+    'required',
+    '',
+  );
+  await expect(start.locator('.required-mark')).toBeVisible();
+  await expect(form.getByRole('button', { name: 'Customize Plan' })).toBeDisabled();
   await start.locator('input').pressSequentially('Bad', { delay: 40 });
   await expect(start.locator('.places ion-item')).toHaveText(['Loading ...']);
   await keepSettledScreenshot(page, 'plan-create-loading');
@@ -193,12 +199,17 @@ test('a pilgrim makes a plan, names it, saves it, finds it in "My plans" and del
 test('the planner’s refusal is told, and the choices stay for another try', async ({ page, problems }) => {
   await logIn(page, 'tomas@brenmark.example');
   await page.goto('/tabs/tab2/create-plan');
-  const { form, start } = planCreationForm(page);
+  const { form, start, end } = planCreationForm(page);
+  const customize = form.getByRole('button', { name: 'Customize Plan' });
   await choosePlace(page, start, 'Eisenach', 'Eisenach, Thuringia, Germany', { loading: true });
   await form.getByRole('textbox', { name: 'Start date' }).fill(isoDate(30));
-  await form.getByRole('textbox', { name: 'End date' }).fill(isoDate(32));
+  await form.getByRole('textbox', { name: 'End date' }).fill(isoDate(31));
+  // Without an ending place the planner is not asked.
+  await expect(customize).toBeDisabled();
+  await choosePlace(page, end, 'Marburg', 'Marburg, Hesse, Germany');
 
-  await form.getByRole('button', { name: 'Customize Plan' }).click();
+  // Two days are far too few from Eisenach to Marburg.
+  await customize.click();
   const alert = page
     .locator('ion-alert')
     .filter({ hasText: 'Unable to generate a plan on the desired route' });
@@ -208,7 +219,7 @@ test('the planner’s refusal is told, and the choices stay for another try', as
   await expect(page).toHaveURL(/\/tabs\/tab2\/create-plan$/);
   await expect(start.locator('input')).toHaveValue('Eisenach, Thuringia, Germany');
   // The refusal is logged (the browser's line and the app's), nothing is left unhandled.
-  expect(problems.errors.some((line) => /status of 400/.test(line))).toBe(true);
+  expect(problems.errors.some((line) => /status of 422/.test(line))).toBe(true);
   expect(problems.errors.filter((line) => line.startsWith('uncaught'))).toEqual([]);
 });
 

@@ -1,9 +1,11 @@
 import {
+  booleanAttribute,
   ChangeDetectionStrategy,
   Component,
   computed,
   DestroyRef,
   inject,
+  input,
   output,
   signal,
 } from '@angular/core';
@@ -49,6 +51,10 @@ export class DateRangePicker {
   /** The range, each time a change leaves it valid; the same range may come more than once. */
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the search dialogs bind this name
   readonly onDateSelected = output<DateRangeSelection>();
+  /** A change left no valid range: what was reported last no longer holds. */
+  readonly rangeLost = output<void>();
+  /** The range must be given: the label is marked and the inputs say so. */
+  readonly required = input(false, { transform: booleanAttribute });
 
   protected readonly locale = signal(pickerLocale(currentLanguage(this.translate)));
   protected readonly value = signal<DateRangeValue>({ start: null, end: null });
@@ -118,6 +124,8 @@ export class DateRangePicker {
     const range = reportableRange(this.value(), dayjs());
     if (range) {
       this.onDateSelected.emit(range);
+    } else {
+      this.rangeLost.emit();
     }
   }
 

@@ -117,14 +117,15 @@ describe('PlaceAutocomplete', () => {
     expect(lines()).toEqual(['Eisenach, Thuringia, Germany']);
   });
 
-  it('shows "Loading ..." until the answer, then one line per place that has a label', () => {
+  it('shows "Loading ..." until the answer, then one line per place name that has a label', () => {
     type('Bad Hersfeld');
     expect(lines()).toEqual(['Loading ...']);
     expect(host().querySelector('ion-item')?.hasAttribute('disabled')).toBe(true);
 
     wait(PLACE_SEARCH_DELAY_MS);
     expect(lines()).toEqual(['Loading ...']);
-    searches()[0].flush({ features: [BAD_HERSFELD, place(undefined), BAD_HERSFELD_NORD] });
+    const sameName = place('Bad Hersfeld, Hesse, Germany', [9.71, 50.87]);
+    searches()[0].flush({ features: [BAD_HERSFELD, place(undefined), sameName, BAD_HERSFELD_NORD] });
     fixture.detectChanges();
 
     expect(lines()).toEqual(['Bad Hersfeld, Hesse, Germany', 'Bad Hersfeld Nord, Hesse, Germany']);
@@ -148,6 +149,38 @@ describe('PlaceAutocomplete', () => {
     expect(again.request.params.get('text')).toBe('badhersfeldnord,hesse,germany');
     again.flush({ features: [BAD_HERSFELD_NORD] });
     expect(chosen).toEqual([BAD_HERSFELD_NORD]);
+  });
+
+  it('says that no place is chosen any more once the text is typed again, not while it is first typed', () => {
+    let cleared = 0;
+    fixture.componentInstance.cleared.subscribe(() => cleared++);
+    type('hersfeld');
+    wait(PLACE_SEARCH_DELAY_MS);
+    searches()[0].flush({ features: [BAD_HERSFELD] });
+    fixture.detectChanges();
+    expect(cleared).toBe(0);
+
+    (host().querySelector('ion-item') as HTMLElement).click();
+    wait(PLACE_SEARCH_DELAY_MS);
+    searches()[0].flush({ features: [BAD_HERSFELD] });
+    type('Bad Hersfeld, Hesse');
+    type('Bad Hersfeld, Hess');
+
+    expect(cleared).toBe(1);
+    wait(PLACE_SEARCH_DELAY_MS);
+    searches()[0].flush({ features: [] });
+  });
+
+  it('marks a required field in its label and its input', () => {
+    fixture.componentRef.setInput('required', true);
+    fixture.detectChanges();
+
+    const input = host().querySelector('ion-input') as HTMLIonInputElement;
+    expect(input.required).toBe(true);
+    expect(input.querySelector('[slot="label"]')?.textContent?.replace(/\s+/g, ' ').trim()).toBe(
+      'Starting place *',
+    );
+    expect(input.querySelector('.required-mark')?.getAttribute('aria-hidden')).toBe('true');
   });
 
   it('keeps "Loading ..." after a failed search, and still reports a place chosen before', () => {

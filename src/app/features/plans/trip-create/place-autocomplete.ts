@@ -1,4 +1,5 @@
 import {
+  booleanAttribute,
   ChangeDetectionStrategy,
   Component,
   computed,
@@ -49,9 +50,13 @@ export class PlaceAutocomplete {
   readonly language = input('');
   readonly label = input('');
   readonly placeholder = input('');
+  /** The field must be filled: its label is marked and its input says so. */
+  readonly required = input(false, { transform: booleanAttribute });
   /** The place chosen, once the search by its label has answered. */
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the plan creation page binds this name
   readonly onSelect = output<GeocodeFeature>();
+  /** The text was typed again after a place was chosen: no place is chosen any more. */
+  readonly cleared = output<void>();
 
   /** The typed text, or the place chosen. */
   protected readonly value = signal<PlaceValue>('');
@@ -63,7 +68,18 @@ export class PlaceAutocomplete {
     const value = this.value();
     return typeof value === 'string' ? value : placeLabel(value);
   });
-  protected readonly listed = computed(() => this.filteredGeocode().filter((feature) => placeLabel(feature)));
+  /** The places found, each name once (the geocoder may name one place in several records). */
+  protected readonly listed = computed(() => {
+    const seen = new Set<string>();
+    return this.filteredGeocode().filter((feature) => {
+      const label = placeLabel(feature);
+      if (label === '' || seen.has(label)) {
+        return false;
+      }
+      seen.add(label);
+      return true;
+    });
+  });
 
   private timer: ReturnType<typeof setTimeout> | null = null;
   private search: Subscription | null = null;
@@ -75,6 +91,9 @@ export class PlaceAutocomplete {
   /** A keystroke: the text is searched once the typing pauses. */
   protected type(text: string | null | undefined): void {
     this.open.set(true);
+    if (typeof this.value() !== 'string') {
+      this.cleared.emit();
+    }
     this.change(text ?? '');
   }
 

@@ -109,6 +109,8 @@ describe('TripCreatePage', () => {
 
   /** Taps "Customize Plan" and hands back the planner request it sent. */
   async function customize(): Promise<TestRequest> {
+    fixture.detectChanges();
+    await fixture.whenStable();
     (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('ion-button.submit')?.click();
     await settle();
     return http.expectOne({ method: 'POST', url: `${PLANNER}/plan/request` });
@@ -122,6 +124,35 @@ describe('TripCreatePage', () => {
       .unsubscribe();
     return shown;
   }
+
+  /** Chooses both places and the dates, which the planner needs. */
+  function chooseNeeded(): void {
+    page().chooseStart(EISENACH);
+    page().chooseEnd(BAD_HERSFELD);
+    page().chooseDates({ fromDate: '2027-06-01', toDate: '2027-06-02' });
+  }
+
+  function submit(): HTMLIonButtonElement {
+    fixture.detectChanges();
+    return (fixture.nativeElement as HTMLElement).querySelector<HTMLIonButtonElement>('ion-button.submit')!;
+  }
+
+  it.each([
+    { case: 'nothing chosen', choose: () => undefined },
+    { case: 'no starting place', choose: () => (chooseNeeded(), page().startPosition.set(null)) },
+    { case: 'no ending place', choose: () => (chooseNeeded(), page().endPosition.set(null)) },
+    { case: 'dates changed into no range', choose: () => (chooseNeeded(), page().clearDates()) },
+  ])('keeps "Customize Plan" disabled and asks nothing with $case', async ({ choose }) => {
+    choose();
+
+    expect(submit().disabled).toBe(true);
+    page().customizePlan();
+    await settle();
+    http.expectNone(`${PLANNER}/plan/request`);
+
+    chooseNeeded();
+    expect(submit().disabled).toBe(false);
+  });
 
   it.each([
     {
@@ -146,21 +177,6 @@ describe('TripCreatePage', () => {
         planning_algorithm: '',
       },
     },
-    {
-      case: 'no starting place: neither start coordinate',
-      choose: () => page().chooseEnd(EISENACH),
-      body: {
-        date_from: '',
-        date_to: '',
-        end_gps_latitude: 50.9807,
-        end_gps_longitude: 10.3147,
-        partnership_slug: 'brenmark-trails',
-        preferences: [],
-        transport: 1,
-        traveling_hours_per_day: 8,
-        planning_algorithm: '',
-      },
-    },
   ])('asks the planner on foot, 8 hours a day, with what was chosen: $case', async ({ choose, body }) => {
     choose();
     const request = await customize();
@@ -173,8 +189,7 @@ describe('TripCreatePage', () => {
   });
 
   it('opens the new plan with the planner’s route data, its transport looked up by the planner’s choice', async () => {
-    page().chooseStart(EISENACH);
-    page().chooseEnd(BAD_HERSFELD);
+    chooseNeeded();
     page().choosePreferences([CULTURE]);
     (await customize()).flush({ plan: PLAN, route_data_for_changes: ROUTE_DATA });
     await settle();
@@ -215,8 +230,7 @@ describe('TripCreatePage', () => {
   ])(
     'stays on a second submission whose answer holds %s, with the alert, keeping the choices',
     async (_case, answer) => {
-      page().chooseStart(EISENACH);
-      page().chooseEnd(BAD_HERSFELD);
+      chooseNeeded();
       (await customize()).flush({ plan: PLAN, route_data_for_changes: ROUTE_DATA });
       await settle();
       expect(navigateForward).toHaveBeenCalledOnce();
@@ -235,13 +249,14 @@ describe('TripCreatePage', () => {
   );
 
   it('shows the alert and logs the error when the planner refuses', async () => {
+    chooseNeeded();
     const request = await customize();
-    request.flush({ message: 'start or end is missing' }, { status: 400, statusText: 'Bad Request' });
+    request.flush({ message: 'too far for the days' }, { status: 422, statusText: 'Unprocessable Entity' });
     await settle();
 
     expect(loading()).toBe(false);
     expect(alerts.asked).toEqual([NO_PLAN_ALERT]);
-    expect(console.error).toHaveBeenCalledWith(expect.objectContaining({ status: 400 }));
+    expect(console.error).toHaveBeenCalledWith(expect.objectContaining({ status: 422 }));
     expect(navigateForward).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  computed,
   DestroyRef,
   ElementRef,
   inject,
@@ -107,6 +108,10 @@ export class TripCreatePage extends KeyboardAwareForm implements OnInit {
   readonly dateFrom = signal('');
   readonly dateTo = signal('');
   readonly preferencesSelected = signal<Preference[]>([]);
+  /** Both places and the dates are chosen: only then is the planner asked. */
+  protected readonly complete = computed(
+    () => !!this.startPosition() && !!this.endPosition() && this.dateFrom() !== '' && this.dateTo() !== '',
+  );
 
   ngOnInit(): void {
     this.lan.set(currentLanguage(this.translate) ?? this.environment.i18n.default);
@@ -158,12 +163,21 @@ export class TripCreatePage extends KeyboardAwareForm implements OnInit {
     this.dateTo.set(range.toDate);
   }
 
+  /** The dates were changed into no valid range. */
+  clearDates(): void {
+    this.dateFrom.set('');
+    this.dateTo.set('');
+  }
+
   choosePreferences(preferences: Preference[]): void {
     this.preferencesSelected.set(preferences);
   }
 
-  /** "Customize Plan": the planner is asked with the choices as they are, unchecked. */
+  /** "Customize Plan": the planner is asked once both places and the dates are chosen. */
   customizePlan(): void {
+    if (!this.complete()) {
+      return;
+    }
     const request = plannerRequest({
       startPosition: this.startPosition(),
       endPosition: this.endPosition(),
