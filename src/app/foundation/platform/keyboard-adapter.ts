@@ -9,7 +9,14 @@ export const KEYBOARD_PLUGIN = new InjectionToken<Pick<
   'setResizeMode' | 'addListener'
 > | null>('the keyboard plugin', {
   providedIn: 'root',
-  factory: () => (Capacitor.isNativePlatform() ? Keyboard : null),
+  // A plain record: the plugin itself answers every property, also those the injector looks for.
+  factory: () =>
+    Capacitor.isNativePlatform()
+      ? {
+          setResizeMode: (options) => Keyboard.setResizeMode(options),
+          addListener: Keyboard.addListener.bind(Keyboard),
+        }
+      : null,
 });
 
 /**

@@ -6,7 +6,8 @@ import { unlessUnavailable } from './unavailable-plugin';
 /** The screen-orientation plugin the adapter speaks to. */
 export const SCREEN_ORIENTATION_PLUGIN = new InjectionToken<Pick<ScreenOrientationPlugin, 'lock'>>(
   'the screen-orientation plugin',
-  { providedIn: 'root', factory: () => ScreenOrientation },
+  // A plain record: the plugin itself answers every property, also those the injector looks for.
+  { providedIn: 'root', factory: () => ({ lock: (options) => ScreenOrientation.lock(options) }) },
 );
 
 /**

@@ -6,7 +6,8 @@ import { unlessUnavailable } from './unavailable-plugin';
 /** The status-bar plugin the adapter speaks to. */
 export const STATUS_BAR_PLUGIN = new InjectionToken<Pick<StatusBarPlugin, 'setStyle'>>(
   'the status-bar plugin',
-  { providedIn: 'root', factory: () => StatusBar },
+  // A plain record: the plugin itself answers every property, also those the injector looks for.
+  { providedIn: 'root', factory: () => ({ setStyle: (options) => StatusBar.setStyle(options) }) },
 );
 
 /** The phone's status bar. A browser has none: the calls do nothing there. */
