@@ -57,7 +57,7 @@ interface StoredPlan {
   id: number;
   ownerId: number;
   participantIds: number[];
-  /** Every other field of the plan, as it was saved. */
+  /** The plan's other fields, as the server took them when it was saved. */
   body: JsonObject;
   privacyId: number;
 }
