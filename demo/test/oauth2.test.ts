@@ -116,6 +116,18 @@ describe('token server', () => {
       400,
       'invalid_request',
     ],
+    [
+      'a scope text of 6.7 MB',
+      { grant_type: 'client_credentials', scope: 'READ-USER-DATA '.repeat(450_000) },
+      400,
+      'invalid_scope',
+    ],
+    [
+      'a scope asked for twice',
+      { grant_type: 'client_credentials', scope: 'READ-USER-DATA READ-PILGRIM-TRIP READ-USER-DATA' },
+      400,
+      'invalid_scope',
+    ],
     ['an unknown grant type', { grant_type: 'implicit' }, 400, 'unsupported_grant_type'],
     ['no grant type', {}, 400, 'invalid_request'],
   ])('refuses %s', async (_case, body, status, error) => {

@@ -29,6 +29,9 @@ export const SCOPES = [
   'READ-NOTIFICATIONS',
 ];
 
+/** The longest scope text taken; every scope once, with blanks between, takes 283 characters. */
+const MAX_SCOPE_TEXT = 1000;
+
 function sameText(a: string, b: string): boolean {
   const x = Buffer.from(a);
   const y = Buffer.from(b);
@@ -66,10 +69,23 @@ export async function registerOAuth2Routes(app: FastifyInstance, ctx: ServerCont
     if (body['scope'] !== undefined && typeof body['scope'] !== 'string') {
       return oauthError(reply, 400, 'invalid_scope', 'scope must be a text of scopes separated by blanks');
     }
-    const asked = (text('scope') ?? '').split(' ').filter((s) => s !== '');
+    const scopeText = text('scope') ?? '';
+    if (scopeText.length > MAX_SCOPE_TEXT) {
+      return oauthError(reply, 400, 'invalid_scope', `scope must be at most ${MAX_SCOPE_TEXT} characters`);
+    }
+    const asked = scopeText.split(' ').filter((s) => s !== '');
     const unknown = asked.filter((s) => !SCOPES.includes(s));
     if (unknown.length > 0)
       return oauthError(reply, 400, 'invalid_scope', `Unknown scope ${unknown.join(', ')}`);
+    const repeated = asked.filter((s, i) => asked.indexOf(s) !== i);
+    if (repeated.length > 0) {
+      return oauthError(
+        reply,
+        400,
+        'invalid_scope',
+        `Scope ${[...new Set(repeated)].join(', ')} asked for more than once`,
+      );
+    }
     const scope = (asked.length > 0 ? asked : SCOPES).join(' ');
     reply.header('cache-control', 'no-store');
 
