@@ -15,7 +15,7 @@ import { registerFeaturedTripRoutes } from './common/featured-trip-routes';
 import { registerNotificationRoutes } from './common/notification-routes';
 import { registerPlanRoutes } from './common/plan-routes';
 import { registerPointOfInterestRoutes } from './common/point-of-interest-routes';
-import { loadDemoConfig, type DemoConfig } from './config';
+import { loadDemoConfig, type DemoOverrides } from './config';
 import { FAULT_HEADER, FaultSwitch, registerFaultSwitch } from './faults/fault-switch';
 import { announceSeedFiles, registerMediaRoutes } from './media/media-routes';
 import { mediaStore } from './media/media-store';
@@ -27,9 +27,9 @@ import { registerRouteServices } from './route-services';
 const APP_ORIGIN =
   /^(https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?|capacitor:\/\/localhost|ionic:\/\/localhost)$/;
 
-export async function buildDemoServer(overrides: Partial<DemoConfig> = {}): Promise<FastifyInstance> {
+export async function buildDemoServer(overrides: DemoOverrides = {}): Promise<FastifyInstance> {
   const config = loadDemoConfig(overrides);
-  const tokens = new TokenStore(config.oauth2);
+  const tokens = new TokenStore(config.oauth2, config.limits);
   const ctx: ServerContext = { config, state: new DemoState(), tokens, media: mediaStore };
   const app = Fastify({ logger: false, bodyLimit: 8 * 1024 * 1024 });
 

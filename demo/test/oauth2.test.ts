@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { loadDemoConfig } from '../src/config';
+import { DEMO_LIMITS, loadDemoConfig } from '../src/config';
+import { TokenStore } from '../src/oauth2/token-store';
 import { buildDemoServer } from '../src/server';
 import { CLIENT, DEMO_PASSWORD, call, grant, login } from './demo-client';
 
@@ -197,5 +198,61 @@ describe('token server', () => {
       (await grant(app, { grant_type: 'refresh_token', refresh_token: first.refresh_token })).statusCode,
     ).toBe(401);
     expect((await call(app, 'GET', '/api/getUserData', other.access_token)).statusCode).toBe(200);
+  });
+});
+
+describe('token store', () => {
+  const lifetimes = { anonymousTokenSeconds: 60, userTokenSeconds: 60, refreshTokenSeconds: 600 };
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('keeps at most the configured number of tokens, forgetting the oldest first', async () => {
+    const app = await buildDemoServer({ limits: { accessTokens: 3, refreshTokens: 2 } });
+    try {
+      const anonymous = [];
+      for (let i = 0; i < 4; i++)
+        anonymous.push((await grant(app, { grant_type: 'client_credentials' })).json());
+      const answers = await Promise.all(
+        anonymous.map(
+          async (token) => (await call(app, 'GET', '/api/getTransports', token.access_token)).statusCode,
+        ),
+      );
+      expect(answers).toEqual([401, 200, 200, 200]);
+
+      const sessions = [];
+      for (const key of ['maria', 'jonas', 'lucia'])
+        sessions.push(await login(app, `${key}@brenmark.example`));
+      const renewals = await Promise.all(
+        sessions.map(
+          async (session) =>
+            (await grant(app, { grant_type: 'refresh_token', refresh_token: session.refresh_token }))
+              .statusCode,
+        ),
+      );
+      expect(renewals).toEqual([401, 200, 200]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('forgets expired tokens at its regular sweep, long before it is full', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2027-03-01T10:00:00Z'));
+    const store = new TokenStore(lifetimes, DEMO_LIMITS);
+    const early = store.issueAnonymous('READ-USER-DATA');
+    store.issueUser(11, 'READ-USER-DATA');
+    // A token just expired is still told apart from an unknown one.
+    vi.setSystemTime(new Date('2027-03-01T10:02:00Z'));
+    store.issueAnonymous('READ-USER-DATA');
+    expect(store.lookup(early.access_token)?.expired).toBe(true);
+    expect(store.size).toEqual({ access: 3, refresh: 1 });
+
+    vi.setSystemTime(new Date('2027-03-01T12:00:00Z'));
+    const late = store.issueAnonymous('READ-USER-DATA');
+    expect(store.lookup(early.access_token)).toBeUndefined();
+    expect(store.size).toEqual({ access: 1, refresh: 0 });
+    expect(store.lookup(late.access_token)?.expired).toBe(false);
   });
 });
