@@ -256,3 +256,43 @@ describe('token store', () => {
     expect(store.lookup(late.access_token)?.expired).toBe(false);
   });
 });
+
+describe('failed logins', () => {
+  let app: FastifyInstance;
+
+  beforeEach(async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2027-03-01T10:00:00Z'));
+    app = await buildDemoServer({ limits: { loginFailures: 3, loginWindowSeconds: 60 } });
+  });
+
+  afterEach(async () => {
+    vi.useRealTimers();
+    await app.close();
+  });
+
+  const logIn = (username: string, password: string) =>
+    grant(app, { grant_type: 'password', username, password });
+
+  it('refuse an address with 429 after the set number within the window, even with its password, until the window has passed', async () => {
+    for (let i = 0; i < 3; i++) expect((await logIn('maria@brenmark.example', 'wrong')).statusCode).toBe(401);
+    vi.setSystemTime(new Date('2027-03-01T10:00:20Z'));
+    const refused = await logIn(' Maria@Brenmark.example', DEMO_PASSWORD);
+    expect(refused.statusCode).toBe(429);
+    expect(refused.headers['retry-after']).toBe('40');
+    expect(refused.json()).toMatchObject({ error: 'too_many_attempts' });
+    expect(refused.json().access_token).toBeUndefined();
+    // Other addresses log in as ever.
+    expect((await logIn('jonas@brenmark.example', DEMO_PASSWORD)).statusCode).toBe(200);
+
+    vi.setSystemTime(new Date('2027-03-01T10:01:01Z'));
+    expect((await logIn('maria@brenmark.example', DEMO_PASSWORD)).statusCode).toBe(200);
+  });
+
+  it('are forgotten by a login that succeeds', async () => {
+    for (const password of ['wrong', 'wrong', DEMO_PASSWORD, 'wrong', 'wrong']) {
+      await logIn('lucia@brenmark.example', password);
+    }
+    expect((await logIn('lucia@brenmark.example', DEMO_PASSWORD)).statusCode).toBe(200);
+  });
+});

@@ -8,6 +8,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { bearerToken } from '../common/auth';
 import type { ServerContext } from '../common/context';
 import { isObject } from '../http/input';
+import { LoginAttempts } from './login-attempts';
 
 /** The scopes a client may ask for. */
 export const SCOPES = [
@@ -47,6 +48,7 @@ function oauthError(reply: FastifyReply, status: number, error: string, descript
 
 export async function registerOAuth2Routes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   const { config, state, tokens } = ctx;
+  const logins = new LoginAttempts(config.limits);
 
   app.post('/token', async (request, reply) => {
     const body = request.body;
@@ -98,8 +100,22 @@ export async function registerOAuth2Routes(app: FastifyInstance, ctx: ServerCont
         if (username === undefined || password === undefined) {
           return oauthError(reply, 400, 'invalid_request', 'username and password are required');
         }
+        const wait = logins.waitSeconds(username);
+        if (wait > 0) {
+          reply.header('retry-after', String(wait));
+          return oauthError(
+            reply,
+            429,
+            'too_many_attempts',
+            `Too many failed logins for this e-mail address; try again in ${wait} s`,
+          );
+        }
         const user = state.authenticate(username, password);
-        if (!user) return oauthError(reply, 401, 'invalid_grant', 'Invalid email or password');
+        if (!user) {
+          logins.failed(username);
+          return oauthError(reply, 401, 'invalid_grant', 'Invalid email or password');
+        }
+        logins.succeeded(username);
         return tokens.issueUser(user.id, scope);
       }
       case 'refresh_token': {
