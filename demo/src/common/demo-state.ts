@@ -187,6 +187,11 @@ export class DemoState {
     this.users.delete(userId);
   }
 
+  /** Whether an account shows this file as its photo. */
+  showsPhoto(filename: string): boolean {
+    return [...this.users.values()].some((user) => user.record.photo?.filename === filename);
+  }
+
   nextFileRecordId(): number {
     return this.nextFileId++;
   }
