@@ -85,6 +85,43 @@ describe('fault switch', () => {
     expect(header.statusCode).toBe(200);
   });
 
+  describe('under a host name that is not the loopback host’s (a name rebound to it)', () => {
+    it.each([
+      'rebound.example:8710',
+      'localhost.rebound.example',
+      '127.0.0.1.rebound.example:8710',
+      '192.168.1.20:8710',
+    ])('refuses %s with 403 and ignores its x-demo-fault header', async (host) => {
+      await addFault({ path: '/api/getPreferences', status: 503 });
+      for (const method of ['GET', 'POST', 'DELETE'] as const) {
+        const answer = await app.inject({
+          method,
+          url: '/__demo/faults',
+          headers: { host },
+          ...(method === 'POST' ? { payload: { path: '/api/getTransports', status: 500 } } : {}),
+        });
+        expect(answer.statusCode).toBe(403);
+        expect(answer.json().message).toMatch(/localhost, 127\.0\.0\.1 and \[::1\]/);
+      }
+      const listed = await app.inject({ method: 'GET', url: '/__demo/faults' });
+      expect(listed.json().faults.map((f: { path: string }) => f.path)).toEqual(['/api/getPreferences']);
+      const header = await app.inject({
+        method: 'GET',
+        url: '/api/getTransports',
+        headers: { host, authorization: `Bearer ${anonymous}`, 'x-demo-fault': 'status=500' },
+      });
+      expect(header.statusCode).toBe(200);
+    });
+
+    it.each(['localhost', 'LocalHost:8710', '127.0.0.1:41237', '[::1]:8710'])(
+      'answers the loopback name %s',
+      async (host) => {
+        const answer = await app.inject({ method: 'GET', url: '/__demo/faults', headers: { host } });
+        expect(answer.statusCode).toBe(200);
+      },
+    );
+  });
+
   it.each([
     [{ status: 500 }],
     [{ path: 'api/getPreferences', status: 500 }],

@@ -1,6 +1,7 @@
 // Faults on demand, for tests of how the app copes: a chosen endpoint answers an error status, answers
 // late, or answers a body that is not valid JSON. Rules are set through "/__demo/faults" (or one
-// request at a time with the "x-demo-fault" header), only from the loopback interface.
+// request at a time with the "x-demo-fault" header), only from the loopback interface and only
+// under a name of the loopback host.
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
@@ -37,6 +38,17 @@ const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
 export function isLoopback(request: FastifyRequest): boolean {
   return LOOPBACK.has(request.socket.remoteAddress ?? '') || LOOPBACK.has(request.ip);
+}
+
+/**
+ * The names of the loopback host, with any port. A page of another name that resolves to the
+ * loopback address (DNS rebinding) sends its own name, and the fault switch does not heed it.
+ */
+const LOOPBACK_HOST = /^(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/i;
+
+export function isLoopbackHost(request: FastifyRequest): boolean {
+  const host = request.headers.host;
+  return typeof host === 'string' && LOOPBACK_HOST.test(host);
 }
 
 function globPattern(path: string): RegExp {
@@ -157,13 +169,16 @@ export function registerFaultSwitch(app: FastifyInstance, faults: FaultSwitch): 
   app.addHook('onRequest', async (request, reply) => {
     const path = request.url.split('?')[0];
     if (request.method === 'OPTIONS' || path.startsWith(FAULTS_PATH) || !isLoopback(request)) return;
-    const header = request.headers[FAULT_HEADER];
+    const header = isLoopbackHost(request) ? request.headers[FAULT_HEADER] : undefined;
     const rule = typeof header === 'string' ? headerRule(header, path) : faults.take(request.method, path);
     if (rule) return apply(rule, reply);
   });
 
   const loopbackOnly = async (request: FastifyRequest) => {
     if (!isLoopback(request)) throw forbidden('The fault switch answers only on the loopback interface');
+    if (!isLoopbackHost(request)) {
+      throw forbidden('The fault switch answers only to the host names localhost, 127.0.0.1 and [::1]');
+    }
   };
   app.get(FAULTS_PATH, { onRequest: loopbackOnly }, async () => ({ faults: faults.list() }));
   app.post(FAULTS_PATH, { onRequest: loopbackOnly }, async (request) => {
