@@ -59,7 +59,7 @@ export async function buildDemoServer(overrides: DemoOverrides = {}): Promise<Fa
     allowedHeaders: ['Authorization', 'Content-Type', 'Cache-Control', 'Accept', FAULT_HEADER],
     maxAge: 600,
   });
-  registerFaultSwitch(app, new FaultSwitch());
+  registerFaultSwitch(app, new FaultSwitch(config.limits.faultRules));
   registerTokenCheck(app, tokens);
 
   await app.register(

@@ -128,8 +128,63 @@ describe('fault switch', () => {
     [{ path: '/api/getPreferences', status: 99 }],
     [{ path: '/api/getPreferences' }],
     [{ path: '/api/getPreferences', delayMs: -5 }],
+    [{ path: '/api/getPreferences', status: 302 }],
+    [{ path: '/api/getPreferences', status: 300 }],
+    [{ path: '/api/getPreferences', status: 399 }],
   ])('refuses the rule %j with 400', async (rule) => {
     expect((await addFault(rule)).statusCode).toBe(400);
     expect((await app.inject({ method: 'GET', url: '/__demo/faults' })).json().faults).toEqual([]);
   });
+
+  it.each([
+    [
+      'over 100,000 characters as JSON',
+      'x'.repeat(100_000),
+      /^body must be at most 100000 characters as JSON$/,
+    ],
+    ['nested 40 deep', { list: nested(40) }, /^list(\.a)+ nests deeper than 32 levels$/],
+  ])('refuses a rule whose body is %s', async (_case, body, message) => {
+    const answer = await addFault({ path: '/api/getPreferences', status: 500, body });
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json().message).toMatch(message);
+  });
+
+  it('answers 400, not a redirect without Location, to the header x-demo-fault: status=302', async () => {
+    const answer = await app.inject({
+      method: 'GET',
+      url: '/api/getTransports',
+      headers: { authorization: `Bearer ${anonymous}`, 'x-demo-fault': 'status=302' },
+    });
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json().message).toMatch(/redirect/);
+  });
+
+  it('holds at most the set number of rules, adding none of a list that does not fit (409)', async () => {
+    const small = await buildDemoServer({ limits: { faultRules: 3 } });
+    try {
+      const add = (count: number) =>
+        small.inject({
+          method: 'POST',
+          url: '/__demo/faults',
+          payload: Array.from({ length: count }, (_, i) => ({ path: `/api/rule-${i}`, status: 500 })),
+        });
+      expect((await add(2)).statusCode).toBe(200);
+      const refused = await add(2);
+      expect(refused.statusCode).toBe(409);
+      expect(refused.json().message).toMatch(/at most 3 rules/);
+      expect((await add(1)).statusCode).toBe(200);
+      expect((await small.inject({ method: 'GET', url: '/__demo/faults' })).json().faults).toHaveLength(3);
+      expect((await add(1)).statusCode).toBe(409);
+      await small.inject({ method: 'DELETE', url: '/__demo/faults' });
+      expect((await add(3)).statusCode).toBe(200);
+    } finally {
+      await small.close();
+    }
+  });
 });
+
+function nested(depth: number): unknown {
+  let value: unknown = 'bottom';
+  for (let level = 0; level < depth; level++) value = { a: value };
+  return value;
+}

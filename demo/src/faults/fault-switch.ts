@@ -5,8 +5,8 @@
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { badRequest, forbidden } from '../http/http-error';
-import { isObject, objectBody } from '../http/input';
+import { badRequest, conflict, forbidden } from '../http/http-error';
+import { checkDepth, isObject, objectBody } from '../http/input';
 
 export const FAULTS_PATH = '/__demo/faults';
 export const FAULT_HEADER = 'x-demo-fault';
@@ -33,6 +33,10 @@ interface ActiveRule extends FaultRule {
   pattern: RegExp;
   hits: number;
 }
+
+/** The most that a rule's body may hold: an error record, or a page of a list. */
+const MAX_BODY_TEXT = 100_000;
+const MAX_BODY_DEPTH = 32;
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
@@ -74,6 +78,9 @@ export function checkedRule(value: unknown): FaultRule {
     if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599) {
       throw badRequest('status must be an HTTP status from 200 to 599');
     }
+    if (status >= 300 && status < 400) {
+      throw badRequest('status must not be a redirect (300 to 399): a fault answers no Location');
+    }
     rule.status = status;
   }
   if (body['delayMs'] !== undefined) {
@@ -94,7 +101,13 @@ export function checkedRule(value: unknown): FaultRule {
     }
     rule.times = times;
   }
-  if (body['body'] !== undefined) rule.body = body['body'];
+  if (body['body'] !== undefined) {
+    checkDepth(body['body'], MAX_BODY_DEPTH);
+    if (JSON.stringify(body['body']).length > MAX_BODY_TEXT) {
+      throw badRequest(`body must be at most ${MAX_BODY_TEXT} characters as JSON`);
+    }
+    rule.body = body['body'];
+  }
   if (rule.status === undefined && rule.delayMs === undefined && !rule.malformed) {
     throw badRequest('A fault needs a status, a delayMs or malformed');
   }
@@ -121,6 +134,14 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 export class FaultSwitch {
   private rules: ActiveRule[] = [];
   private nextId = 1;
+
+  /** `maxRules`: the most rules held at once. */
+  constructor(readonly maxRules: number) {}
+
+  /** Whether `count` more rules may be added. */
+  hasRoomFor(count: number): boolean {
+    return this.rules.length + count <= this.maxRules;
+  }
 
   add(rule: FaultRule): ActiveRule {
     const active: ActiveRule = { ...rule, id: this.nextId++, pattern: globPattern(rule.path), hits: 0 };
@@ -184,7 +205,12 @@ export function registerFaultSwitch(app: FastifyInstance, faults: FaultSwitch): 
   app.post(FAULTS_PATH, { onRequest: loopbackOnly }, async (request) => {
     const rules = Array.isArray(request.body) ? request.body : [request.body];
     if (!rules.every(isObject)) throw badRequest('The body must be a fault rule or a list of them');
-    const added = rules.map((r) => faults.add(checkedRule(r)));
+    if (!faults.hasRoomFor(rules.length)) {
+      throw conflict(
+        `The fault switch holds at most ${faults.maxRules} rules; clear them with DELETE ${FAULTS_PATH}`,
+      );
+    }
+    const added = rules.map(checkedRule).map((rule) => faults.add(rule));
     return { faults: added.map(({ pattern: _pattern, ...rule }) => rule) };
   });
   app.delete(FAULTS_PATH, { onRequest: loopbackOnly }, async () => {
