@@ -1,5 +1,6 @@
 // The demo services in one Fastify server: the OAuth2 token server, the common application server,
-// the media host and the route services, with CORS for the app, the fault switch and JSON errors.
+// the media host and the route services, with CORS for the app, the fault switch, JSON errors and a
+// page of their own at "/".
 
 import { STATUS_CODES } from 'node:http';
 
@@ -21,6 +22,7 @@ import { announceSeedFiles, registerMediaRoutes } from './media/media-routes';
 import { mediaStore } from './media/media-store';
 import { registerOAuth2Routes } from './oauth2/oauth2-routes';
 import { TokenStore } from './oauth2/token-store';
+import { registerRootPage } from './root-page';
 import { registerRouteServices } from './route-services';
 
 /** Origins of the app: any port of the loopback host (the app and the browser tests use free ports). */
@@ -80,5 +82,6 @@ export async function buildDemoServer(overrides: DemoOverrides = {}): Promise<Fa
   announceSeedFiles(ctx.media);
 
   await registerRouteServices(app, config);
+  registerRootPage(app, config);
   return app;
 }
