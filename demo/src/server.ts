@@ -1,5 +1,6 @@
 // The demo services in one Fastify server: the OAuth2 token server, the common application server,
-// the media host and the route services, with CORS for the app, the fault switch and JSON errors.
+// the media host and the route services, with CORS for the app, the fault switch, JSON errors and a
+// page of their own at "/".
 
 import { STATUS_CODES } from 'node:http';
 
@@ -15,21 +16,22 @@ import { registerFeaturedTripRoutes } from './common/featured-trip-routes';
 import { registerNotificationRoutes } from './common/notification-routes';
 import { registerPlanRoutes } from './common/plan-routes';
 import { registerPointOfInterestRoutes } from './common/point-of-interest-routes';
-import { loadDemoConfig, type DemoConfig } from './config';
+import { loadDemoConfig, type DemoOverrides } from './config';
 import { FAULT_HEADER, FaultSwitch, registerFaultSwitch } from './faults/fault-switch';
 import { announceSeedFiles, registerMediaRoutes } from './media/media-routes';
 import { mediaStore } from './media/media-store';
 import { registerOAuth2Routes } from './oauth2/oauth2-routes';
 import { TokenStore } from './oauth2/token-store';
+import { registerRootPage } from './root-page';
 import { registerRouteServices } from './route-services';
 
 /** Origins of the app: any port of the loopback host (the app and the browser tests use free ports). */
 const APP_ORIGIN =
   /^(https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?|capacitor:\/\/localhost|ionic:\/\/localhost)$/;
 
-export async function buildDemoServer(overrides: Partial<DemoConfig> = {}): Promise<FastifyInstance> {
+export async function buildDemoServer(overrides: DemoOverrides = {}): Promise<FastifyInstance> {
   const config = loadDemoConfig(overrides);
-  const tokens = new TokenStore(config.oauth2);
+  const tokens = new TokenStore(config.oauth2, config.limits);
   const ctx: ServerContext = { config, state: new DemoState(), tokens, media: mediaStore };
   const app = Fastify({ logger: false, bodyLimit: 8 * 1024 * 1024 });
 
@@ -59,7 +61,7 @@ export async function buildDemoServer(overrides: Partial<DemoConfig> = {}): Prom
     allowedHeaders: ['Authorization', 'Content-Type', 'Cache-Control', 'Accept', FAULT_HEADER],
     maxAge: 600,
   });
-  registerFaultSwitch(app, new FaultSwitch());
+  registerFaultSwitch(app, new FaultSwitch(config.limits.faultRules));
   registerTokenCheck(app, tokens);
 
   await app.register(
@@ -80,5 +82,6 @@ export async function buildDemoServer(overrides: Partial<DemoConfig> = {}): Prom
   announceSeedFiles(ctx.media);
 
   await registerRouteServices(app, config);
+  registerRootPage(app, config);
   return app;
 }

@@ -85,14 +85,106 @@ describe('fault switch', () => {
     expect(header.statusCode).toBe(200);
   });
 
+  describe('under a host name that is not the loopback host’s (a name rebound to it)', () => {
+    it.each([
+      'rebound.example:8710',
+      'localhost.rebound.example',
+      '127.0.0.1.rebound.example:8710',
+      '192.168.1.20:8710',
+    ])('refuses %s with 403 and ignores its x-demo-fault header', async (host) => {
+      await addFault({ path: '/api/getPreferences', status: 503 });
+      for (const method of ['GET', 'POST', 'DELETE'] as const) {
+        const answer = await app.inject({
+          method,
+          url: '/__demo/faults',
+          headers: { host },
+          ...(method === 'POST' ? { payload: { path: '/api/getTransports', status: 500 } } : {}),
+        });
+        expect(answer.statusCode).toBe(403);
+        expect(answer.json().message).toMatch(/localhost, 127\.0\.0\.1 and \[::1\]/);
+      }
+      const listed = await app.inject({ method: 'GET', url: '/__demo/faults' });
+      expect(listed.json().faults.map((f: { path: string }) => f.path)).toEqual(['/api/getPreferences']);
+      const header = await app.inject({
+        method: 'GET',
+        url: '/api/getTransports',
+        headers: { host, authorization: `Bearer ${anonymous}`, 'x-demo-fault': 'status=500' },
+      });
+      expect(header.statusCode).toBe(200);
+    });
+
+    it.each(['localhost', 'LocalHost:8710', '127.0.0.1:41237', '[::1]:8710'])(
+      'answers the loopback name %s',
+      async (host) => {
+        const answer = await app.inject({ method: 'GET', url: '/__demo/faults', headers: { host } });
+        expect(answer.statusCode).toBe(200);
+      },
+    );
+  });
+
   it.each([
     [{ status: 500 }],
     [{ path: 'api/getPreferences', status: 500 }],
     [{ path: '/api/getPreferences', status: 99 }],
     [{ path: '/api/getPreferences' }],
     [{ path: '/api/getPreferences', delayMs: -5 }],
+    [{ path: '/api/getPreferences', status: 302 }],
+    [{ path: '/api/getPreferences', status: 300 }],
+    [{ path: '/api/getPreferences', status: 399 }],
   ])('refuses the rule %j with 400', async (rule) => {
     expect((await addFault(rule)).statusCode).toBe(400);
     expect((await app.inject({ method: 'GET', url: '/__demo/faults' })).json().faults).toEqual([]);
   });
+
+  it.each([
+    [
+      'over 100,000 characters as JSON',
+      'x'.repeat(100_000),
+      /^body must be at most 100000 characters as JSON$/,
+    ],
+    ['nested 40 deep', { list: nested(40) }, /^list(\.a)+ nests deeper than 32 levels$/],
+  ])('refuses a rule whose body is %s', async (_case, body, message) => {
+    const answer = await addFault({ path: '/api/getPreferences', status: 500, body });
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json().message).toMatch(message);
+  });
+
+  it('answers 400, not a redirect without Location, to the header x-demo-fault: status=302', async () => {
+    const answer = await app.inject({
+      method: 'GET',
+      url: '/api/getTransports',
+      headers: { authorization: `Bearer ${anonymous}`, 'x-demo-fault': 'status=302' },
+    });
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json().message).toMatch(/redirect/);
+  });
+
+  it('holds at most the set number of rules, adding none of a list that does not fit (409)', async () => {
+    const small = await buildDemoServer({ limits: { faultRules: 3 } });
+    try {
+      const add = (count: number) =>
+        small.inject({
+          method: 'POST',
+          url: '/__demo/faults',
+          payload: Array.from({ length: count }, (_, i) => ({ path: `/api/rule-${i}`, status: 500 })),
+        });
+      expect((await add(2)).statusCode).toBe(200);
+      const refused = await add(2);
+      expect(refused.statusCode).toBe(409);
+      expect(refused.json().message).toMatch(/at most 3 rules/);
+      expect((await add(1)).statusCode).toBe(200);
+      expect((await small.inject({ method: 'GET', url: '/__demo/faults' })).json().faults).toHaveLength(3);
+      expect((await add(1)).statusCode).toBe(409);
+      await small.inject({ method: 'DELETE', url: '/__demo/faults' });
+      expect((await add(3)).statusCode).toBe(200);
+    } finally {
+      await small.close();
+    }
+  });
 });
+
+function nested(depth: number): unknown {
+  let value: unknown = 'bottom';
+  for (let level = 0; level < depth; level++) value = { a: value };
+  return value;
+}

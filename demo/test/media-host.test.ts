@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { buildDemoServer } from '../src/server';
 import { LANGUAGES } from '../src/seed/catalogue';
@@ -177,5 +177,103 @@ describe('picture upload', () => {
     expect(
       (await app.inject({ method: 'POST', url: '/api/uploadCroppedImage', payload, headers })).statusCode,
     ).toBe(401);
+  });
+});
+
+describe('upload bounds', () => {
+  let bounded: FastifyInstance;
+
+  beforeEach(async () => {
+    bounded = await buildDemoServer({
+      limits: { uploadBytes: 2000, uploadsPerToken: 2, uploadBytesPerToken: 3000, uploadBytesKept: 5000 },
+    });
+  });
+
+  afterEach(async () => {
+    await bounded.close();
+  });
+
+  /** A JPEG of `size` bytes. */
+  function jpeg(size: number): Buffer {
+    return Buffer.concat([JPEG.subarray(0, 4), Buffer.alloc(size - 4, 0x20)]);
+  }
+
+  async function upload(token: string, size: number) {
+    const { payload, headers } = multipart(jpeg(size), 'image/jpeg');
+    return bounded.inject({
+      method: 'POST',
+      url: '/api/uploadCroppedImage',
+      payload,
+      headers: { ...headers, authorization: `Bearer ${token}` },
+    });
+  }
+
+  async function kept(filename: string): Promise<boolean> {
+    const answer = await bounded.inject({ method: 'GET', url: `/media/images/${filename}` });
+    return answer.statusCode === 200;
+  }
+
+  it.each([
+    ['a picture one byte over the largest size', 2001, 'The picture must be at most 2000 bytes'],
+    ['a body far over it', 200_000, 'Request body is too large'],
+  ])('refuses %s with 413', async (_case, size, message) => {
+    const answer = await upload(await anonymousToken(bounded), size);
+    expect(answer.statusCode).toBe(413);
+    expect(answer.json()).toEqual({ statusCode: 413, error: 'Payload Too Large', message });
+  });
+
+  it.each([
+    ['pictures', [500, 500, 500], [200, 200, 429], /^At most 2 uploaded pictures are kept for one token$/],
+    ['bytes', [1800, 1800], [200, 429], /^At most 3000 bytes of uploaded pictures are kept for one token$/],
+  ])(
+    'keeps at most the set %s for one token, refusing more with 429',
+    async (_case, sizes, statuses, message) => {
+      const token = await anonymousToken(bounded);
+      const answers = [];
+      for (const size of sizes) answers.push(await upload(token, size));
+      expect(answers.map((a) => a.statusCode)).toEqual(statuses);
+      expect(answers[answers.length - 1].json().message).toMatch(message);
+      // Another token uploads all the same.
+      expect((await upload(await anonymousToken(bounded), 500)).statusCode).toBe(200);
+    },
+  );
+
+  it('keeps the uploads within their bound in all, the oldest going first but for those an account shows', async () => {
+    const uploadOne = async () =>
+      (await upload(await anonymousToken(bounded), 1200)).json().filename as string;
+    const shown = async (filename: string, key: string) => {
+      const registered = await call(bounded, 'POST', '/api/registerPilgrim', await anonymousToken(bounded), {
+        name: 'Noor',
+        surname: key,
+        email: `${key}@brenmark.example`,
+        password: 'secret-enough',
+        photo: { mimetype: 'image/jpeg', filename },
+      });
+      expect(registered.statusCode).toBe(200);
+    };
+    const photo = await uploadOne();
+    await shown(photo, 'noor-a');
+    const [first, second, third] = [await uploadOne(), await uploadOne(), await uploadOne()];
+    expect(await Promise.all([photo, first, second, third].map(kept))).toEqual([true, true, true, true]);
+    const fourth = await uploadOne();
+    expect(await Promise.all([photo, first, second, third, fourth].map(kept))).toEqual([
+      true,
+      false,
+      true,
+      true,
+      true,
+    ]);
+
+    // With every upload kept shown by an account, there is no room for more.
+    for (const [filename, key] of [
+      [second, 'noor-b'],
+      [third, 'noor-c'],
+      [fourth, 'noor-d'],
+    ]) {
+      await shown(filename, key);
+    }
+    const refused = await upload(await anonymousToken(bounded), 1200);
+    expect(refused.statusCode).toBe(429);
+    expect(refused.json().message).toBe('The demo services keep no more uploaded pictures now');
   });
 });

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { loadDemoConfig } from '../src/config';
+import { DEMO_LIMITS, loadDemoConfig } from '../src/config';
+import { TokenStore } from '../src/oauth2/token-store';
 import { buildDemoServer } from '../src/server';
 import { CLIENT, DEMO_PASSWORD, call, grant, login } from './demo-client';
 
@@ -116,6 +117,18 @@ describe('token server', () => {
       400,
       'invalid_request',
     ],
+    [
+      'a scope text of 6.7 MB',
+      { grant_type: 'client_credentials', scope: 'READ-USER-DATA '.repeat(450_000) },
+      400,
+      'invalid_scope',
+    ],
+    [
+      'a scope asked for twice',
+      { grant_type: 'client_credentials', scope: 'READ-USER-DATA READ-PILGRIM-TRIP READ-USER-DATA' },
+      400,
+      'invalid_scope',
+    ],
     ['an unknown grant type', { grant_type: 'implicit' }, 400, 'unsupported_grant_type'],
     ['no grant type', {}, 400, 'invalid_request'],
   ])('refuses %s', async (_case, body, status, error) => {
@@ -185,5 +198,101 @@ describe('token server', () => {
       (await grant(app, { grant_type: 'refresh_token', refresh_token: first.refresh_token })).statusCode,
     ).toBe(401);
     expect((await call(app, 'GET', '/api/getUserData', other.access_token)).statusCode).toBe(200);
+  });
+});
+
+describe('token store', () => {
+  const lifetimes = { anonymousTokenSeconds: 60, userTokenSeconds: 60, refreshTokenSeconds: 600 };
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('keeps at most the configured number of tokens, forgetting the oldest first', async () => {
+    const app = await buildDemoServer({ limits: { accessTokens: 3, refreshTokens: 2 } });
+    try {
+      const anonymous = [];
+      for (let i = 0; i < 4; i++)
+        anonymous.push((await grant(app, { grant_type: 'client_credentials' })).json());
+      const answers = await Promise.all(
+        anonymous.map(
+          async (token) => (await call(app, 'GET', '/api/getTransports', token.access_token)).statusCode,
+        ),
+      );
+      expect(answers).toEqual([401, 200, 200, 200]);
+
+      const sessions = [];
+      for (const key of ['maria', 'jonas', 'lucia'])
+        sessions.push(await login(app, `${key}@brenmark.example`));
+      const renewals = await Promise.all(
+        sessions.map(
+          async (session) =>
+            (await grant(app, { grant_type: 'refresh_token', refresh_token: session.refresh_token }))
+              .statusCode,
+        ),
+      );
+      expect(renewals).toEqual([401, 200, 200]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('forgets expired tokens at its regular sweep, long before it is full', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2027-03-01T10:00:00Z'));
+    const store = new TokenStore(lifetimes, DEMO_LIMITS);
+    const early = store.issueAnonymous('READ-USER-DATA');
+    store.issueUser(11, 'READ-USER-DATA');
+    // A token just expired is still told apart from an unknown one.
+    vi.setSystemTime(new Date('2027-03-01T10:02:00Z'));
+    store.issueAnonymous('READ-USER-DATA');
+    expect(store.lookup(early.access_token)?.expired).toBe(true);
+    expect(store.size).toEqual({ access: 3, refresh: 1 });
+
+    vi.setSystemTime(new Date('2027-03-01T12:00:00Z'));
+    const late = store.issueAnonymous('READ-USER-DATA');
+    expect(store.lookup(early.access_token)).toBeUndefined();
+    expect(store.size).toEqual({ access: 1, refresh: 0 });
+    expect(store.lookup(late.access_token)?.expired).toBe(false);
+  });
+});
+
+describe('failed logins', () => {
+  let app: FastifyInstance;
+
+  beforeEach(async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2027-03-01T10:00:00Z'));
+    app = await buildDemoServer({ limits: { loginFailures: 3, loginWindowSeconds: 60 } });
+  });
+
+  afterEach(async () => {
+    vi.useRealTimers();
+    await app.close();
+  });
+
+  const logIn = (username: string, password: string) =>
+    grant(app, { grant_type: 'password', username, password });
+
+  it('refuse an address with 429 after the set number within the window, even with its password, until the window has passed', async () => {
+    for (let i = 0; i < 3; i++) expect((await logIn('maria@brenmark.example', 'wrong')).statusCode).toBe(401);
+    vi.setSystemTime(new Date('2027-03-01T10:00:20Z'));
+    const refused = await logIn(' Maria@Brenmark.example', DEMO_PASSWORD);
+    expect(refused.statusCode).toBe(429);
+    expect(refused.headers['retry-after']).toBe('40');
+    expect(refused.json()).toMatchObject({ error: 'too_many_attempts' });
+    expect(refused.json().access_token).toBeUndefined();
+    // Other addresses log in as ever.
+    expect((await logIn('jonas@brenmark.example', DEMO_PASSWORD)).statusCode).toBe(200);
+
+    vi.setSystemTime(new Date('2027-03-01T10:01:01Z'));
+    expect((await logIn('maria@brenmark.example', DEMO_PASSWORD)).statusCode).toBe(200);
+  });
+
+  it('are forgotten by a login that succeeds', async () => {
+    for (const password of ['wrong', 'wrong', DEMO_PASSWORD, 'wrong', 'wrong']) {
+      await logIn('lucia@brenmark.example', password);
+    }
+    expect((await logIn('lucia@brenmark.example', DEMO_PASSWORD)).statusCode).toBe(200);
   });
 });

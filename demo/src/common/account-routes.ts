@@ -17,12 +17,14 @@ import {
 } from '../http/input';
 import { boundaryOf, parseMultipart, pictureType } from '../http/multipart';
 import { directoryOf } from '../media/media-store';
+import { UploadStore } from '../media/upload-store';
 import { countryById } from '../seed/catalogue';
-import { callerId } from './auth';
+import { bearerToken, callerId } from './auth';
 import type { ServerContext } from './context';
 import { nowText, type FileRecord } from './demo-state';
 
-const UPLOAD_LIMIT = 10 * 1024 * 1024;
+/** Room for a multipart body's boundaries and part headers around the picture. */
+const MULTIPART_ROOM = 64 * 1024;
 
 // The form that an e-mail input accepts: a local part, an at sign and domain labels.
 const EMAIL =
@@ -34,12 +36,13 @@ export function isEmail(text: string): boolean {
 
 export async function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   const { state, tokens, media } = ctx;
+  const uploads = new UploadStore(media, ctx.config.limits, (filename) => state.showsPhoto(filename));
   const anonymous = { config: { token: 'anonymous' as const } };
   const user = { config: { token: 'user' as const } };
 
   app.addContentTypeParser(
     'multipart/form-data',
-    { parseAs: 'buffer', bodyLimit: UPLOAD_LIMIT },
+    { parseAs: 'buffer', bodyLimit: ctx.config.limits.uploadBytes + MULTIPART_ROOM },
     (_request, body, done) => done(null, body),
   );
 
@@ -117,7 +120,7 @@ export async function registerAccountRoutes(app: FastifyInstance, ctx: ServerCon
     if (!mimetype) throw badRequest('The picture must be a JPEG or PNG image');
     const directory = directoryOf(mimetype) ?? 'images';
     const filename = `upload-${randomBytes(8).toString('hex')}.${mimetype === 'image/png' ? 'png' : 'jpg'}`;
-    media.put(directory, filename, mimetype, part.data);
+    uploads.put(bearerToken(request) ?? '', directory, filename, mimetype, part.data);
     const record: JsonObject = {
       id: state.nextFileRecordId(),
       mimetype,

@@ -57,7 +57,7 @@ interface StoredPlan {
   id: number;
   ownerId: number;
   participantIds: number[];
-  /** Every other field of the plan, as it was saved. */
+  /** The plan's other fields, as the server took them when it was saved. */
   body: JsonObject;
   privacyId: number;
 }
@@ -185,6 +185,11 @@ export class DemoState {
       if (notification.userId === userId) this.notifications.delete(notification.id);
     }
     this.users.delete(userId);
+  }
+
+  /** Whether an account shows this file as its photo. */
+  showsPhoto(filename: string): boolean {
+    return [...this.users.values()].some((user) => user.record.photo?.filename === filename);
   }
 
   nextFileRecordId(): number {

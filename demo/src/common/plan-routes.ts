@@ -5,6 +5,8 @@ import type { FastifyInstance } from 'fastify';
 
 import { badRequest, notFound } from '../http/http-error';
 import {
+  DATE_TEXT_MAX,
+  checkDepth,
   checkRange,
   identifier,
   isDate,
@@ -14,6 +16,7 @@ import {
   optionalDate,
   optionalIdList,
   optionalIdentifier,
+  optionalList,
   optionalText,
   pathNumber,
   recordId,
@@ -31,6 +34,14 @@ import { matchesText } from './point-of-interest-routes';
 
 const HOUR = /^([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/;
 const MAX_VISITS = 1000;
+const MAX_LOCALITIES = 1000;
+const MAX_PREFERENCES = 100;
+/**
+ * How deep the lists and records of a new plan may nest; the app's deepest, 9 levels, is the
+ * language of a translation of a category of a visit's point of interest.
+ */
+const MAX_DEPTH = 32;
+const MAX_NAME = 200;
 
 function dateOf(value: unknown): string | null {
   if (typeof value !== 'string') return null;
@@ -38,55 +49,106 @@ function dateOf(value: unknown): string | null {
   return isDate(date) ? date : null;
 }
 
-/** Checks a plan's route and returns a copy of it, with full point records where the client sent less. */
+function wholeNumber(record: JsonObject, key: string, where: string, max: number): number {
+  const value = record[key];
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 1 || value > max) {
+    throw badRequest(`${where}.${key} must be a whole number from 1`);
+  }
+  return value;
+}
+
+/** An hour "HH:mm:ss" or null as sent; undefined when absent. */
+function optionalHour(record: JsonObject, key: string, where: string): string | null | undefined {
+  const value = record[key];
+  if (value === undefined || value === null) return value;
+  if (typeof value !== 'string' || !HOUR.test(value))
+    throw badRequest(`${where}.${key} must be a time HH:mm:ss`);
+  return value;
+}
+
+/** A visit as it is stored: day, position, date and hour as sent, the point of interest of the seed. */
+function checkedVisit(visit: unknown, where: string): JsonObject {
+  if (!isObject(visit)) throw badRequest(`${where} must be a record`);
+  const checked: JsonObject = {
+    day: wholeNumber(visit, 'day', where, 366),
+    position: wholeNumber(visit, 'position', where, 1000),
+  };
+  const date = visit['date'];
+  if (date !== undefined) {
+    if (typeof date === 'string' && date.length > DATE_TEXT_MAX) {
+      throw badRequest(`${where}.date must be at most ${DATE_TEXT_MAX} characters`);
+    }
+    if (date !== null && dateOf(date) === null) throw badRequest(`${where}.date must be a date YYYY-MM-DD`);
+    checked['date'] = date;
+  }
+  const hour = optionalHour(visit, 'hour', where);
+  if (hour !== undefined) checked['hour'] = hour;
+  const id = recordId(visit['point_of_interest'], `${where}.point_of_interest`);
+  const known = pointOfInterestById(id);
+  if (!known) throw badRequest(`${where}.point_of_interest: point of interest ${id} does not exist`);
+  checked['point_of_interest'] = known;
+  return checked;
+}
+
+/** A locality that the planner's route names, with the fields the planner gives it. */
+function checkedLocality(locality: unknown, where: string): JsonObject {
+  if (!isObject(locality)) throw badRequest(`${where} must be a record`);
+  const checked: JsonObject = {
+    day: wholeNumber(locality, 'day', where, 366),
+    position: wholeNumber(locality, 'position', where, 1000),
+  };
+  if (locality['wof_id'] !== undefined && locality['wof_id'] !== null) {
+    checked['wof_id'] = identifier(locality['wof_id'], `${where}.wof_id`);
+  }
+  const name = optionalText(locality, 'name', MAX_NAME, `${where}.name`);
+  if (name !== null) checked['name'] = name;
+  const hour = optionalHour(locality, 'hour', where);
+  if (hour !== undefined) checked['hour'] = hour;
+  if (locality['pois'] !== undefined && locality['pois'] !== null) {
+    checked['pois'] = optionalList(locality, 'pois', MAX_VISITS, `${where}.pois`).map((id, i) =>
+      identifier(id, `${where}.pois[${i}]`),
+    );
+  }
+  return checked;
+}
+
+/** A plan's route as it is stored: its visits and, when sent, the planner's localities. */
 function checkedRoute(value: unknown): JsonObject {
   if (!isObject(value)) throw badRequest('route must be a record with route_points_of_interest');
   const visits = value['route_points_of_interest'];
   if (!Array.isArray(visits)) throw badRequest('route.route_points_of_interest must be a list');
   if (visits.length > MAX_VISITS) throw badRequest(`A plan may hold at most ${MAX_VISITS} visits`);
-  const checked = visits.map((visit: unknown, i) => {
-    const where = `route.route_points_of_interest[${i}]`;
-    if (!isObject(visit)) throw badRequest(`${where} must be a record`);
-    const day = visit['day'];
-    const position = visit['position'];
-    if (typeof day !== 'number' || !Number.isInteger(day) || day < 1 || day > 366) {
-      throw badRequest(`${where}.day must be a whole number from 1`);
-    }
-    if (typeof position !== 'number' || !Number.isInteger(position) || position < 1 || position > 1000) {
-      throw badRequest(`${where}.position must be a whole number from 1`);
-    }
-    if (
-      visit['hour'] !== undefined &&
-      visit['hour'] !== null &&
-      (typeof visit['hour'] !== 'string' || !HOUR.test(visit['hour']))
-    ) {
-      throw badRequest(`${where}.hour must be a time HH:mm:ss`);
-    }
-    if (visit['date'] !== undefined && visit['date'] !== null && dateOf(visit['date']) === null) {
-      throw badRequest(`${where}.date must be a date YYYY-MM-DD`);
-    }
-    const sent = visit['point_of_interest'];
-    const id = recordId(sent, `${where}.point_of_interest`);
-    const known = pointOfInterestById(id);
-    if (!known) throw badRequest(`${where}.point_of_interest: point of interest ${id} does not exist`);
-    // What the client sent is kept; what it left out is completed from the server's record.
-    return {
-      ...structuredClone(visit),
-      point_of_interest: { ...known, ...structuredClone(sent as JsonObject) },
-    };
-  });
-  return { ...structuredClone(value), route_points_of_interest: checked };
+  const route: JsonObject = {
+    route_points_of_interest: visits.map((visit: unknown, i) =>
+      checkedVisit(visit, `route.route_points_of_interest[${i}]`),
+    ),
+  };
+  if (value['localities'] !== undefined && value['localities'] !== null) {
+    route['localities'] = optionalList(value, 'localities', MAX_LOCALITIES, 'route.localities').map(
+      (locality, i) => checkedLocality(locality, `route.localities[${i}]`),
+    );
+  }
+  return route;
 }
 
-/** Checks a new plan and returns the record to store (without id, owner and members). */
+/**
+ * Checks a new plan and returns the record to store (without id, owner and members): the fields a
+ * plan has, each checked, and the catalogue's records for transport, privacy level, partnership and
+ * preferences. Any other field is left out.
+ */
 function checkedPlan(raw: unknown): { body: JsonObject; privacyId: number } {
   const sent = objectBody(raw);
-  const description = optionalText(sent, 'description', 200) ?? '';
+  checkDepth(sent, MAX_DEPTH);
+  const description = optionalText(sent, 'description', MAX_NAME) ?? '';
   requiredDate(sent, 'date_from');
   requiredDate(sent, 'date_to');
   checkRange(dateOf(sent['date_from']), dateOf(sent['date_to']));
-  for (const key of ['start_gps_latitude', 'end_gps_latitude']) requiredNumber(sent, key, -90, 90);
-  for (const key of ['start_gps_longitude', 'end_gps_longitude']) requiredNumber(sent, key, -180, 180);
+  const place = {
+    start_gps_latitude: requiredNumber(sent, 'start_gps_latitude', -90, 90),
+    start_gps_longitude: requiredNumber(sent, 'start_gps_longitude', -180, 180),
+    end_gps_latitude: requiredNumber(sent, 'end_gps_latitude', -90, 90),
+    end_gps_longitude: requiredNumber(sent, 'end_gps_longitude', -180, 180),
+  };
   const transportId = recordId(sent['transport'], 'transport');
   const transport = TRANSPORTS.find((t) => t.id === transportId);
   if (!transport) throw notFound(`Transport ${transportId} not found`);
@@ -95,26 +157,25 @@ function checkedPlan(raw: unknown): { body: JsonObject; privacyId: number } {
   if (!privacy) throw notFound(`Privacy level ${privacyId} not found`);
   const partnershipId = recordId(sent['partnership'], 'partnership');
   if (partnershipId !== PARTNERSHIP.id) throw notFound(`Partnership ${partnershipId} not found`);
-  const preferenceIds = optionalIdList(sent, 'preferences');
+  const preferenceIds = optionalIdList(sent, 'preferences', MAX_PREFERENCES);
   for (const id of preferenceIds)
     if (!PREFERENCES.some((p) => p.id === id)) throw notFound(`Preference ${id} not found`);
   const route = checkedRoute(sent['route']);
   const enableJoin = optionalBoolean(sent, 'enable_join') ?? false;
 
-  const body = structuredClone(sent);
-  delete body['id'];
-  delete body['owner'];
-  delete body['participants'];
-  Object.assign(body, {
+  const body: JsonObject = {
     description,
+    date_from: sent['date_from'],
+    date_to: sent['date_to'],
+    ...place,
     transport,
+    route,
+    enable_join: enableJoin,
     privacy,
     partnership: PARTNERSHIP,
     preferences: PREFERENCES.filter((p) => preferenceIds.includes(p.id)),
-    route,
-    enable_join: enableJoin,
     created_at: nowText(),
-  });
+  };
   return { body, privacyId };
 }
 

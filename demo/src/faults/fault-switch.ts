@@ -1,11 +1,12 @@
 // Faults on demand, for tests of how the app copes: a chosen endpoint answers an error status, answers
 // late, or answers a body that is not valid JSON. Rules are set through "/__demo/faults" (or one
-// request at a time with the "x-demo-fault" header), only from the loopback interface.
+// request at a time with the "x-demo-fault" header), only from the loopback interface and only
+// under a name of the loopback host.
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { badRequest, forbidden } from '../http/http-error';
-import { isObject, objectBody } from '../http/input';
+import { badRequest, conflict, forbidden } from '../http/http-error';
+import { checkDepth, isObject, objectBody } from '../http/input';
 
 export const FAULTS_PATH = '/__demo/faults';
 export const FAULT_HEADER = 'x-demo-fault';
@@ -33,10 +34,25 @@ interface ActiveRule extends FaultRule {
   hits: number;
 }
 
+/** The most that a rule's body may hold: an error record, or a page of a list. */
+const MAX_BODY_TEXT = 100_000;
+const MAX_BODY_DEPTH = 32;
+
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
 export function isLoopback(request: FastifyRequest): boolean {
   return LOOPBACK.has(request.socket.remoteAddress ?? '') || LOOPBACK.has(request.ip);
+}
+
+/**
+ * The names of the loopback host, with any port. A page of another name that resolves to the
+ * loopback address (DNS rebinding) sends its own name, and the fault switch does not heed it.
+ */
+const LOOPBACK_HOST = /^(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/i;
+
+export function isLoopbackHost(request: FastifyRequest): boolean {
+  const host = request.headers.host;
+  return typeof host === 'string' && LOOPBACK_HOST.test(host);
 }
 
 function globPattern(path: string): RegExp {
@@ -62,6 +78,9 @@ export function checkedRule(value: unknown): FaultRule {
     if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599) {
       throw badRequest('status must be an HTTP status from 200 to 599');
     }
+    if (status >= 300 && status < 400) {
+      throw badRequest('status must not be a redirect (300 to 399): a fault answers no Location');
+    }
     rule.status = status;
   }
   if (body['delayMs'] !== undefined) {
@@ -82,7 +101,13 @@ export function checkedRule(value: unknown): FaultRule {
     }
     rule.times = times;
   }
-  if (body['body'] !== undefined) rule.body = body['body'];
+  if (body['body'] !== undefined) {
+    checkDepth(body['body'], MAX_BODY_DEPTH);
+    if (JSON.stringify(body['body']).length > MAX_BODY_TEXT) {
+      throw badRequest(`body must be at most ${MAX_BODY_TEXT} characters as JSON`);
+    }
+    rule.body = body['body'];
+  }
   if (rule.status === undefined && rule.delayMs === undefined && !rule.malformed) {
     throw badRequest('A fault needs a status, a delayMs or malformed');
   }
@@ -109,6 +134,14 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 export class FaultSwitch {
   private rules: ActiveRule[] = [];
   private nextId = 1;
+
+  /** `maxRules`: the most rules held at once. */
+  constructor(readonly maxRules: number) {}
+
+  /** Whether `count` more rules may be added. */
+  hasRoomFor(count: number): boolean {
+    return this.rules.length + count <= this.maxRules;
+  }
 
   add(rule: FaultRule): ActiveRule {
     const active: ActiveRule = { ...rule, id: this.nextId++, pattern: globPattern(rule.path), hits: 0 };
@@ -157,19 +190,27 @@ export function registerFaultSwitch(app: FastifyInstance, faults: FaultSwitch): 
   app.addHook('onRequest', async (request, reply) => {
     const path = request.url.split('?')[0];
     if (request.method === 'OPTIONS' || path.startsWith(FAULTS_PATH) || !isLoopback(request)) return;
-    const header = request.headers[FAULT_HEADER];
+    const header = isLoopbackHost(request) ? request.headers[FAULT_HEADER] : undefined;
     const rule = typeof header === 'string' ? headerRule(header, path) : faults.take(request.method, path);
     if (rule) return apply(rule, reply);
   });
 
   const loopbackOnly = async (request: FastifyRequest) => {
     if (!isLoopback(request)) throw forbidden('The fault switch answers only on the loopback interface');
+    if (!isLoopbackHost(request)) {
+      throw forbidden('The fault switch answers only to the host names localhost, 127.0.0.1 and [::1]');
+    }
   };
   app.get(FAULTS_PATH, { onRequest: loopbackOnly }, async () => ({ faults: faults.list() }));
   app.post(FAULTS_PATH, { onRequest: loopbackOnly }, async (request) => {
     const rules = Array.isArray(request.body) ? request.body : [request.body];
     if (!rules.every(isObject)) throw badRequest('The body must be a fault rule or a list of them');
-    const added = rules.map((r) => faults.add(checkedRule(r)));
+    if (!faults.hasRoomFor(rules.length)) {
+      throw conflict(
+        `The fault switch holds at most ${faults.maxRules} rules; clear them with DELETE ${FAULTS_PATH}`,
+      );
+    }
+    const added = rules.map(checkedRule).map((rule) => faults.add(rule));
     return { faults: added.map(({ pattern: _pattern, ...rule }) => rule) };
   });
   app.delete(FAULTS_PATH, { onRequest: loopbackOnly }, async () => {

@@ -50,11 +50,11 @@ export function requiredText(body: JsonObject, key: string, max = 1000): string 
   return value;
 }
 
-export function optionalText(body: JsonObject, key: string, max = 1000): string | null {
+export function optionalText(body: JsonObject, key: string, max = 1000, name = key): string | null {
   const value = body[key];
   if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw badRequest(`${key} must be a text`);
-  if (value.length > max) throw badRequest(`${key} must be at most ${max} characters`);
+  if (typeof value !== 'string') throw badRequest(`${name} must be a text`);
+  if (value.length > max) throw badRequest(`${name} must be at most ${max} characters`);
   return value;
 }
 
@@ -89,11 +89,15 @@ export function isDate(text: string): boolean {
   return date.getUTCFullYear() === y && date.getUTCMonth() === m - 1 && date.getUTCDate() === d;
 }
 
+/** The longest date text taken: "YYYY-MM-DD" and a time of day after a blank, with room to spare. */
+export const DATE_TEXT_MAX = 32;
+
 /** A date "YYYY-MM-DD", or null when absent or null. A time after a blank is accepted and dropped. */
 export function optionalDate(body: JsonObject, key: string): string | null {
   const value = body[key];
   if (value === undefined || value === null) return null;
   if (typeof value !== 'string') throw badRequest(`${key} must be a date YYYY-MM-DD`);
+  if (value.length > DATE_TEXT_MAX) throw badRequest(`${key} must be at most ${DATE_TEXT_MAX} characters`);
   const date = value.split(' ')[0];
   if (!isDate(date)) throw badRequest(`${key} must be a date YYYY-MM-DD`);
   return date;
@@ -110,12 +114,52 @@ export function checkRange(from: string | null, to: string | null): void {
   if (from !== null && to !== null && from > to) throw badRequest('date_from must not be after date_to');
 }
 
-/** A list of records with an `id` each, or an empty list when the field is absent or null. */
-export function optionalIdList(body: JsonObject, key: string): number[] {
+/** A list of at most `max` entries, or an empty list when the field is absent or null. */
+export function optionalList(body: JsonObject, key: string, max: number, name = key): unknown[] {
   const value = body[key];
   if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw badRequest(`${key} must be a list`);
-  return value.map((entry, i) => recordId(entry, `${key}[${i}]`));
+  if (!Array.isArray(value)) throw badRequest(`${name} must be a list`);
+  if (value.length > max) throw badRequest(`${name} may hold at most ${max} entries`);
+  return value;
+}
+
+/** A list of records with an `id` each, or an empty list when the field is absent or null. */
+export function optionalIdList(body: JsonObject, key: string, max = 1000): number[] {
+  return optionalList(body, key, max).map((entry, i) => recordId(entry, `${key}[${i}]`));
+}
+
+interface Nested {
+  value: unknown;
+  depth: number;
+  /** The field's key or list index within its parent; absent for the body itself. */
+  step?: string | number;
+  parent?: Nested;
+}
+
+function pathOf(field: Nested): string {
+  const steps: (string | number)[] = [];
+  for (let at: Nested | undefined = field; at?.step !== undefined; at = at.parent) steps.unshift(at.step);
+  return steps.reduce<string>(
+    (path, step) => (typeof step === 'number' ? `${path}[${step}]` : path === '' ? step : `${path}.${step}`),
+    '',
+  );
+}
+
+/**
+ * Checks that the lists and records of a body nest at most `max` levels deep (the body's own fields
+ * being the first), naming the first field found deeper. The walk goes no deeper than that, so no
+ * nesting can exhaust it.
+ */
+export function checkDepth(body: unknown, max: number): void {
+  const pending: Nested[] = [{ value: body, depth: 0 }];
+  for (let field = pending.pop(); field !== undefined; field = pending.pop()) {
+    if (typeof field.value !== 'object' || field.value === null) continue;
+    if (field.depth > max) throw badRequest(`${pathOf(field)} nests deeper than ${max} levels`);
+    const entries: [string | number, unknown][] = Array.isArray(field.value)
+      ? field.value.map((entry, i) => [i, entry])
+      : Object.entries(field.value);
+    for (const [step, value] of entries) pending.push({ value, depth: field.depth + 1, step, parent: field });
+  }
 }
 
 /** Lower-cased text without accents, for searching. */

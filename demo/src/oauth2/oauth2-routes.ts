@@ -8,6 +8,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { bearerToken } from '../common/auth';
 import type { ServerContext } from '../common/context';
 import { isObject } from '../http/input';
+import { LoginAttempts } from './login-attempts';
 
 /** The scopes a client may ask for. */
 export const SCOPES = [
@@ -29,6 +30,9 @@ export const SCOPES = [
   'READ-NOTIFICATIONS',
 ];
 
+/** The longest scope text taken; every scope once, with blanks between, takes 283 characters. */
+const MAX_SCOPE_TEXT = 1000;
+
 function sameText(a: string, b: string): boolean {
   const x = Buffer.from(a);
   const y = Buffer.from(b);
@@ -44,6 +48,7 @@ function oauthError(reply: FastifyReply, status: number, error: string, descript
 
 export async function registerOAuth2Routes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   const { config, state, tokens } = ctx;
+  const logins = new LoginAttempts(config.limits);
 
   app.post('/token', async (request, reply) => {
     const body = request.body;
@@ -66,10 +71,23 @@ export async function registerOAuth2Routes(app: FastifyInstance, ctx: ServerCont
     if (body['scope'] !== undefined && typeof body['scope'] !== 'string') {
       return oauthError(reply, 400, 'invalid_scope', 'scope must be a text of scopes separated by blanks');
     }
-    const asked = (text('scope') ?? '').split(' ').filter((s) => s !== '');
+    const scopeText = text('scope') ?? '';
+    if (scopeText.length > MAX_SCOPE_TEXT) {
+      return oauthError(reply, 400, 'invalid_scope', `scope must be at most ${MAX_SCOPE_TEXT} characters`);
+    }
+    const asked = scopeText.split(' ').filter((s) => s !== '');
     const unknown = asked.filter((s) => !SCOPES.includes(s));
     if (unknown.length > 0)
       return oauthError(reply, 400, 'invalid_scope', `Unknown scope ${unknown.join(', ')}`);
+    const repeated = asked.filter((s, i) => asked.indexOf(s) !== i);
+    if (repeated.length > 0) {
+      return oauthError(
+        reply,
+        400,
+        'invalid_scope',
+        `Scope ${[...new Set(repeated)].join(', ')} asked for more than once`,
+      );
+    }
     const scope = (asked.length > 0 ? asked : SCOPES).join(' ');
     reply.header('cache-control', 'no-store');
 
@@ -82,8 +100,22 @@ export async function registerOAuth2Routes(app: FastifyInstance, ctx: ServerCont
         if (username === undefined || password === undefined) {
           return oauthError(reply, 400, 'invalid_request', 'username and password are required');
         }
+        const wait = logins.waitSeconds(username);
+        if (wait > 0) {
+          reply.header('retry-after', String(wait));
+          return oauthError(
+            reply,
+            429,
+            'too_many_attempts',
+            `Too many failed logins for this e-mail address; try again in ${wait} s`,
+          );
+        }
         const user = state.authenticate(username, password);
-        if (!user) return oauthError(reply, 401, 'invalid_grant', 'Invalid email or password');
+        if (!user) {
+          logins.failed(username);
+          return oauthError(reply, 401, 'invalid_grant', 'Invalid email or password');
+        }
+        logins.succeeded(username);
         return tokens.issueUser(user.id, scope);
       }
       case 'refresh_token': {

@@ -3,6 +3,8 @@
 
 import { createHash, randomBytes } from 'node:crypto';
 
+import type { DemoLimits } from '../config';
+
 export type TokenKind = 'anonymous' | 'user';
 
 export interface AccessGrant {
@@ -26,6 +28,11 @@ export interface Lifetimes {
   refreshTokenSeconds: number;
 }
 
+export type TokenLimits = Pick<DemoLimits, 'accessTokens' | 'refreshTokens' | 'tokenSweepSeconds'>;
+
+/** How long an expired token is still known, so that it is refused as expired rather than unknown. */
+const EXPIRED_KEPT_MS = 10 * 60_000;
+
 export interface IssuedToken {
   access_token: string;
   token_type: 'bearer';
@@ -46,14 +53,18 @@ function newToken(): string {
 export class TokenStore {
   private readonly access = new Map<string, AccessGrant>();
   private readonly refresh = new Map<string, RefreshGrant>();
+  private sweptAt = Date.now();
 
-  constructor(private readonly lifetimes: Lifetimes) {}
+  constructor(
+    private readonly lifetimes: Lifetimes,
+    private readonly limits: TokenLimits,
+  ) {}
 
   issueAnonymous(scope: string): IssuedToken {
     const token = newToken();
     const seconds = this.lifetimes.anonymousTokenSeconds;
     this.access.set(digest(token), { kind: 'anonymous', scope, expiresAt: Date.now() + seconds * 1000 });
-    this.sweep();
+    this.bound();
     return { access_token: token, token_type: 'bearer', expires_in: seconds, scope };
   }
 
@@ -77,8 +88,8 @@ export class TokenStore {
       expiresAt: Date.now() + seconds * 1000,
       session: digest(refresh),
     });
+    this.bound();
     const grant = this.refresh.get(digest(refresh));
-    this.sweep();
     return {
       access_token: token,
       token_type: 'bearer',
@@ -122,11 +133,32 @@ export class TokenStore {
     for (const [key, grant] of this.refresh) if (grant.userId === userId) this.refresh.delete(key);
   }
 
-  /** Forgets tokens long past their expiry, so that a long-running demo does not grow without end. */
-  private sweep(): void {
-    if (this.access.size < 5000) return;
-    const horizon = Date.now() - 3600_000;
-    for (const [key, grant] of this.access) if (grant.expiresAt < horizon) this.access.delete(key);
-    for (const [key, grant] of this.refresh) if (grant.expiresAt < horizon) this.refresh.delete(key);
+  /** The number of access and refresh tokens known. */
+  get size(): { access: number; refresh: number } {
+    return { access: this.access.size, refresh: this.refresh.size };
+  }
+
+  /**
+   * Keeps the store bounded: tokens expired for a while are forgotten every `tokenSweepSeconds`
+   * (and whenever a store is full), and past the most tokens kept the oldest go.
+   */
+  private bound(): void {
+    const now = Date.now();
+    const full = this.access.size > this.limits.accessTokens || this.refresh.size > this.limits.refreshTokens;
+    if (full || now - this.sweptAt >= this.limits.tokenSweepSeconds * 1000) {
+      this.sweptAt = now;
+      const horizon = now - EXPIRED_KEPT_MS;
+      for (const [key, grant] of this.access) if (grant.expiresAt < horizon) this.access.delete(key);
+      for (const [key, grant] of this.refresh) if (grant.expiresAt < horizon) this.refresh.delete(key);
+    }
+    // A map keeps the order of insertion: its first keys are the oldest tokens.
+    for (const key of this.access.keys()) {
+      if (this.access.size <= this.limits.accessTokens) break;
+      this.access.delete(key);
+    }
+    for (const key of this.refresh.keys()) {
+      if (this.refresh.size <= this.limits.refreshTokens) break;
+      this.refresh.delete(key);
+    }
   }
 }
