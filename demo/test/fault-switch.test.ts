@@ -46,6 +46,22 @@ describe('fault switch', () => {
     expect((await search()).statusCode).toBe(200);
   });
 
+  it('matches a path of many stars at once, also one that almost matches a long request path', async () => {
+    await addFault({ path: `/api/${'*a'.repeat(40)}*b`, status: 500 });
+    await addFault({ path: '/api/*Point*/*', status: 502 });
+    const long = `/api/${'a'.repeat(200)}`;
+
+    const started = Date.now();
+    const missed = await app.inject({
+      method: 'GET',
+      url: long,
+      headers: { authorization: `Bearer ${anonymous}` },
+    });
+    expect(Date.now() - started).toBeLessThan(1000);
+    expect(missed.statusCode).toBe(404);
+    expect((await call(app, 'GET', '/api/getPointOfInterest/1001', anonymous)).statusCode).toBe(502);
+  });
+
   it('answers a malformed body with status 200', async () => {
     await addFault({ path: '/api/getTripFeatured/301', malformed: true });
     const answer = await call(app, 'GET', '/api/getTripFeatured/301', anonymous);

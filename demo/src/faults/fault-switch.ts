@@ -30,7 +30,7 @@ export interface FaultRule {
 
 interface ActiveRule extends FaultRule {
   id: number;
-  pattern: RegExp;
+  pattern: GlobPattern;
   hits: number;
 }
 
@@ -55,9 +55,40 @@ export function isLoopbackHost(request: FastifyRequest): boolean {
   return typeof host === 'string' && LOOPBACK_HOST.test(host);
 }
 
-function globPattern(path: string): RegExp {
-  const escaped = path.replace(/[.+?^${}()|[\]\\]/g, '\\$&').replaceAll('*', '.*');
-  return new RegExp(`^${escaped}$`);
+/** A rule's path, where "*" stands for any characters. */
+interface GlobPattern {
+  test(path: string): boolean;
+}
+
+/**
+ * Matches in time proportional to the path's length times the pattern's, however many stars it
+ * has (a regular expression of many ".*" can take ages on a long path that almost matches).
+ */
+function globPattern(glob: string): GlobPattern {
+  return {
+    test(path: string): boolean {
+      let g = 0;
+      let p = 0;
+      let star = -1;
+      let resume = 0;
+      while (p < path.length) {
+        if (g < glob.length && glob[g] === '*') {
+          star = g++;
+          resume = p;
+        } else if (g < glob.length && glob[g] === path[p]) {
+          g++;
+          p++;
+        } else if (star >= 0) {
+          g = star + 1;
+          p = ++resume;
+        } else {
+          return false;
+        }
+      }
+      while (g < glob.length && glob[g] === '*') g++;
+      return g === glob.length;
+    },
+  };
 }
 
 export function checkedRule(value: unknown): FaultRule {
