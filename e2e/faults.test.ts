@@ -154,7 +154,7 @@ test.describe('the start-up when the common server fails', () => {
       if (firstStart) {
         await expect(page).toHaveURL(/\/common\/language$/);
         await expect(page.getByText('Select your language')).toBeVisible();
-        await expect(page.locator('ion-picker-column-option button').first()).toBeVisible();
+        await expect(page.locator('ion-picker-column-option .entry').first()).toBeVisible();
       } else {
         await expect(page).toHaveURL(/\/tabs\/tab1$/);
         await expect(page.locator('ion-tab-button')).toHaveText(['Map', 'My plans', 'Search']);

@@ -5,12 +5,12 @@ import { keepSettledScreenshot, pictureLoaded } from './support/journey';
 
 /** The wheel's entries: one button per language of the partnership. */
 function wheelEntries(page: Page) {
-  return page.locator('ion-picker-column-option button');
+  return page.locator('ion-picker-column-option .entry');
 }
 
 /** The entry at the centre of the wheel. */
 function centredEntry(page: Page) {
-  return page.locator('ion-picker-column-option button.centred');
+  return page.locator('ion-picker-column-option .entry.centred');
 }
 
 test.describe('a first start', () => {
@@ -114,5 +114,26 @@ test.describe('a first start', () => {
     await expect(centredEntry(page)).toHaveText('Deutsch');
     await expect(page.getByText('Wählen Sie Ihre Sprache')).toBeVisible();
     await expect(page).toHaveURL(/\/common\/language$/);
+  });
+
+  test.describe('on a German device', () => {
+    test.use({ locale: 'de-DE' });
+
+    test('starts in German and goes on with "Weiter", which a keyboard reaches', async ({
+      page,
+      problems,
+    }) => {
+      await page.goto('/');
+      await expect(centredEntry(page)).toHaveText('Deutsch');
+      await expect(page.getByText('Wählen Sie Ihre Sprache')).toBeVisible();
+      await expect(page.locator('html')).toHaveAttribute('lang', 'de');
+      await keepSettledScreenshot(page, 'language-device-german');
+
+      const next = page.getByRole('button', { name: 'Weiter' });
+      await next.focus();
+      await page.keyboard.press('Enter');
+      await expect(page).toHaveURL(/\/welcome\/explore$/);
+      expect(problems.errors).toEqual([]);
+    });
   });
 });

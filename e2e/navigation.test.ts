@@ -41,10 +41,10 @@ test('the side menu lists its entries and opens the language screen with a back 
   await expect(page).toHaveURL(/\/common\/language$/);
   const languagePage = page.locator('app-language-page');
   await expect(languagePage.locator('ion-back-button')).toBeVisible();
-  await expect(languagePage.locator('ion-picker-column-option button.centred')).toHaveText('English');
+  await expect(languagePage.locator('ion-picker-column-option .entry.centred')).toHaveText('English');
 
   // Confirming on a later start leads to the map tab, not to the welcome screens.
-  await languagePage.locator('ion-picker-column-option button.centred').click();
+  await languagePage.locator('ion-picker-column-option .entry.centred').click();
   await expect(page).toHaveURL(/\/tabs\/tab1$/);
   expect(problems.errors).toEqual([]);
 });

@@ -37,10 +37,10 @@ async function picturesSettled(element: Locator): Promise<void> {
 test('the screens of a first start and of an anonymous pilgrim', async ({ page, problems }) => {
   test.setTimeout(120_000);
   await page.goto('/');
-  await expect(page.locator('ion-picker-column-option button.centred')).toHaveText('English');
+  await expect(page.locator('ion-picker-column-option .entry.centred')).toHaveText('English');
   await keep(page, 'language');
 
-  await page.locator('ion-picker-column-option button.centred').click();
+  await page.locator('ion-picker-column-option .entry.centred').click();
   const welcome = page.locator('app-explore-page');
   await expect(welcome.getByRole('button', { name: 'EXPLORE' })).toBeVisible();
   await picturesSettled(welcome);

@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { DestroyRef, inject, Injectable } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
@@ -12,7 +13,8 @@ export const FIRST_TRANSLATION_WAIT_MS = 3000;
 
 /**
  * Remembers the interface language across restarts: every language that comes into effect is
- * written to the phone's key-value store, and `restore()` brings the last one back at start.
+ * written to the phone's key-value store, and `restore()` brings the last one back at start. The
+ * page's `lang` follows the language in effect.
  *
  * It talks to the platform store directly rather than through `StorageService`, because it runs
  * before the start-up has opened that service. Values are JSON-encoded as `StorageService` does.
@@ -23,7 +25,9 @@ export class InterfaceLanguage {
   private readonly preferences = inject(PreferencesAdapter);
   private readonly environment = inject(Environment);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly document = inject(DOCUMENT);
   private remembering = false;
+  private followed = false;
 
   /**
    * Switches to the remembered language, or to the default language when none is remembered or
@@ -31,6 +35,7 @@ export class InterfaceLanguage {
    * Never fails; waits for the translation file at most `FIRST_TRANSLATION_WAIT_MS`.
    */
   async restore(): Promise<void> {
+    this.followInDocument();
     const fallback = this.environment.i18n.default;
     const remembered = await this.readRemembered();
     const first = remembered ?? fallback;
@@ -38,6 +43,17 @@ export class InterfaceLanguage {
       await this.switchTo(fallback);
     }
     this.remember();
+  }
+
+  /** The page's language follows the interface's, so that a screen reader speaks it with its voice. */
+  private followInDocument(): void {
+    if (this.followed) {
+      return;
+    }
+    this.followed = true;
+    this.translate.onLangChange.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(({ lang }) => {
+      this.document.documentElement.lang = lang;
+    });
   }
 
   private async switchTo(code: string): Promise<boolean> {

@@ -60,6 +60,9 @@ describe('LanguagePage', () => {
     navController = { navigateRoot: vi.fn(() => Promise.resolve(true)) };
     errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    // A device that tells no language, unless a test gives it one.
+    vi.spyOn(navigator, 'languages', 'get').mockReturnValue([]);
+    vi.spyOn(navigator, 'language', 'get').mockReturnValue('');
   });
 
   afterEach(() => vi.restoreAllMocks());
@@ -109,7 +112,19 @@ describe('LanguagePage', () => {
       } as Partnership);
       await render();
     };
-    const entries = () => [...element.querySelectorAll<HTMLButtonElement>('ion-picker-column-option button')];
+    const entries = () =>
+      [...element.querySelectorAll<HTMLElement>('ion-picker-column-option .entry')].map((entry) => ({
+        entry,
+        /** A tap as a finger makes it: a press, then a click. */
+        click: () => {
+          entry.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+          entry.click();
+        },
+        get textContent() {
+          return entry.textContent;
+        },
+        querySelector: (selector: string) => entry.querySelector(selector),
+      }));
     return { page, element, translate, render, answer, entries };
   }
 
@@ -131,6 +146,44 @@ describe('LanguagePage', () => {
       expect(preferences.entries.get('notFirstTime')).toBe(storedAfter);
     },
   );
+
+  it.each([
+    { case: 'a first start on a German device', stored: undefined, device: ['de-DE', 'en'], centred: 'de' },
+    {
+      case: 'a first start on a device whose first language is not offered',
+      stored: undefined,
+      device: ['fr-FR', 'es'],
+      centred: 'es',
+    },
+    {
+      case: 'a first start on a device of no offered language',
+      stored: undefined,
+      device: ['ja'],
+      centred: 'en',
+    },
+    { case: 'a later start on a German device', stored: 'true', device: ['de-DE'], centred: 'en' },
+  ])('on $case the wheel starts on $centred, the interface in it', async ({ stored, device, centred }) => {
+    vi.spyOn(navigator, 'languages', 'get').mockReturnValue(device);
+    const { page, translate, answer } = await open({ stored });
+    await answer();
+
+    expect(LANGUAGES[page.index()].iso_639_1_code).toBe(centred);
+    expect(LANGUAGES[page.inicial() ?? -1].iso_639_1_code).toBe(centred);
+    expect(translate.getCurrentLang()).toBe(centred);
+  });
+
+  it('confirms the centred language with "Continue", as a tap on it does', async () => {
+    const { page, element, answer, render } = await open({ stored: 'true' });
+    await answer();
+    page.turnTo(2);
+    await render();
+
+    element.querySelector<HTMLElement>('[data-test="continue"]')?.click();
+    await render();
+
+    expect(navController.navigateRoot).toHaveBeenCalledWith('/tabs/tab1', { replaceUrl: true });
+    expect(TestBed.inject(TranslateService).getCurrentLang()).toBe('es');
+  });
 
   it('treats a storage that cannot be read as a later start, and logs it', async () => {
     const { page, element, answer, entries, render } = await open({ storageBroken: true });

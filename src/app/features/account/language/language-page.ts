@@ -1,5 +1,7 @@
+import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, OnInit, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonPickerColumn } from '@ionic/angular/ion-picker-column';
 import { IonPickerColumnOption } from '@ionic/angular/ion-picker-column-option';
@@ -22,12 +24,14 @@ const AFTER_FIRST_START = '/welcome/explore';
 
 /**
  * The interface language, chosen from the partnership's languages on a wheel: turning the wheel
- * switches the interface at once, tapping the centred language confirms it and leaves.
+ * switches the interface at once; tapping the centred language, or "Continue", confirms it and
+ * leaves. On a first start the wheel starts on the device's language when the partnership has it.
  */
 @Component({
   selector: 'app-language-page',
   imports: [
     AppHeader,
+    IonButton,
     IonContent,
     IonPickerColumn,
     IonPickerColumnOption,
@@ -45,6 +49,7 @@ export class LanguagePage implements OnInit {
   private readonly environment = inject(Environment);
   private readonly navController = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly navigator = inject(DOCUMENT).defaultView?.navigator;
 
   /** The partnership's languages, in its order; empty until the partnership has loaded. */
   readonly languages = signal<PartnershipLanguage[]>([]);
@@ -79,6 +84,27 @@ export class LanguagePage implements OnInit {
     }
     await this.markFirstRunDone();
     await this.navController.navigateRoot(this.url(), { replaceUrl: true });
+  }
+
+  /** Whether the entry pressed last was at the centre when the press began. */
+  private pressedCentred = false;
+
+  protected press(index: number): void {
+    this.pressedCentred = index === this.index();
+  }
+
+  /**
+   * A tap on an entry of the wheel. The wheel turns a tapped entry to its centre before the tap
+   * arrives here, so what counts is where the entry was when it was pressed.
+   */
+  protected tapEntry(index: number): void {
+    const centred = this.pressedCentred;
+    this.pressedCentred = false;
+    if (centred) {
+      void this.onClick(index);
+    } else {
+      this.turnTo(index);
+    }
   }
 
   /** The wheel has been turned to the entry: the interface switches to its language at once. */
@@ -142,6 +168,26 @@ export class LanguagePage implements OnInit {
     );
     this.index.set(inicial);
     this.inicial.set(inicial);
+    const device = this.notFirstTime() ? -1 : this.deviceLanguageIndex(languages);
+    if (device >= 0 && device !== inicial) {
+      this.inicial.set(device);
+      this.turnTo(device);
+    }
+  }
+
+  /** The first of the device's languages that the partnership offers; -1 when it offers none. */
+  private deviceLanguageIndex(languages: PartnershipLanguage[]): number {
+    const wanted = this.navigator?.languages?.length
+      ? this.navigator.languages
+      : [this.navigator?.language ?? ''];
+    for (const tag of wanted) {
+      const code = tag.toLowerCase().split('-')[0];
+      const index = languages.findIndex((language) => language.iso_639_1_code?.toLowerCase() === code);
+      if (index >= 0) {
+        return index;
+      }
+    }
+    return -1;
   }
 
   /** On a first start, confirming the language ends the first run: later starts skip this screen. */
