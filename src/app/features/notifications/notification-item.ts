@@ -14,6 +14,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { PopoverController } from '@ionic/angular/popover-controller';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmarkCircleOutline, informationCircleOutline } from 'ionicons/icons';
 
@@ -53,6 +54,7 @@ const ACCEPT_ROLE = 'confirm';
     DateLocalePipe,
     FileUploadedResolverPipe,
     IsoParserPipe,
+    TranslatePipe,
   ],
   templateUrl: './notification-item.html',
   styleUrl: './notification-item.scss',

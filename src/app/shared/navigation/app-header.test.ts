@@ -35,6 +35,8 @@ describe('AppHeader', () => {
       myplans: 'My plans',
       participant: 'Participant',
       Plans: 'Plans',
+      titleplan: 'Title plan',
+      clear: 'Clear',
     });
     translate.setTranslation('es', { Plans: 'Planes', 'Preview plan': 'Vista previa' });
     translate.use('en');
@@ -82,7 +84,9 @@ describe('AppHeader', () => {
         showEditTitle: true,
       });
       expect(text(fixture, 'fixed-title')).toBeUndefined();
-      expect(element(fixture).querySelector('ion-input')?.getAttribute('placeholder')).toBe('Title plan');
+      expect((element(fixture).querySelector('ion-input') as HTMLIonInputElement | null)?.placeholder).toBe(
+        'Title plan',
+      );
     });
 
     it('is not shown without the second bar', async () => {
@@ -183,6 +187,20 @@ describe('AppHeader', () => {
         (item) => item.getAttribute('data-test') ?? item.tagName.toLowerCase(),
       );
       expect(shown).toEqual(['ion-menu-button', 'next', 'profile', 'close']);
+    });
+
+    it('hides the icons of its icon buttons from screen readers: the buttons carry the names', async () => {
+      const fixture = await render({
+        showMenu: true,
+        showClose: true,
+        extraHeader: true,
+        showPopOver: true,
+        showMap: true,
+      });
+
+      const icons = [...element(fixture).querySelectorAll('ion-button ion-icon')];
+      expect(icons).toHaveLength(3);
+      expect(icons.every((icon) => icon.getAttribute('aria-hidden') === 'true')).toBe(true);
     });
 
     it('opens its address in place of the current page going forward, and reports the close button', async () => {

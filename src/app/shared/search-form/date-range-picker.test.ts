@@ -17,6 +17,9 @@ const ENGLISH = {
   todaterequired: 'To Date Required',
   thestartdatemustbegreaterthanorequaltotoday: 'The start date must be greater than or equal to today',
   forexample: 'e.g. {{date}}',
+  nextmonth: 'Next month',
+  previousmonth: 'Previous month',
+  opencalendar: 'Open calendar',
 };
 
 describe('DateRangePicker', () => {
