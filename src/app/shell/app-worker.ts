@@ -3,11 +3,13 @@ import {
   EnvironmentProviders,
   inject,
   isDevMode,
+  provideEnvironmentInitializer,
   Provider,
 } from '@angular/core';
 import { provideServiceWorker, SwRegistrationOptions } from '@angular/service-worker';
 
 import { PlatformAdapter, PlatformName } from '../foundation/platform/platform-adapter';
+import { NewVersionToast } from './new-version-toast';
 
 /** The app's service worker, at the root of the build (src/offline-worker.js, which starts Angular's). */
 export const APP_WORKER_SCRIPT = 'offline-worker.js';
@@ -33,7 +35,7 @@ export function workerWanted({ devMode, protocol, platform }: WorkerPlace): bool
 /**
  * The service worker that lets the app start without network: registered once the first screen
  * has settled (or after 30 s at the latest), so that it does not share the network with the first
- * start.
+ * start; a new version it has taken is offered with a toast.
  */
 export function provideAppWorker(): (Provider | EnvironmentProviders)[] {
   return [
@@ -49,5 +51,6 @@ export function provideAppWorker(): (Provider | EnvironmentProviders)[] {
         registrationStrategy: 'registerWhenStable:30000',
       }),
     },
+    provideEnvironmentInitializer(() => inject(NewVersionToast).start()),
   ];
 }
