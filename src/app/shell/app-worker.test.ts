@@ -1,9 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { SwRegistrationOptions } from '@angular/service-worker';
+import { SwRegistrationOptions, SwUpdate, VersionEvent } from '@angular/service-worker';
 import { provideTranslateService } from '@ngx-translate/core';
+import { Subject } from 'rxjs';
 
 import { PlatformAdapter } from '../foundation/platform/platform-adapter';
+import { ToastAdapter } from '../foundation/platform/toast-adapter';
 import { FakePlatformAdapter } from '../../testing/platform/fake-platform-adapter';
+import { FakeToastAdapter } from '../../testing/platform/fake-toast-adapter';
 import { provideAppWorker, workerWanted, WorkerPlace } from './app-worker';
 
 describe('the app worker', () => {
@@ -31,5 +34,28 @@ describe('the app worker', () => {
       enabled: false,
       registrationStrategy: 'registerWhenStable:30000',
     });
+  });
+
+  it('offers from the start the new versions the worker has ready', () => {
+    const versions = new Subject<VersionEvent>();
+    const toasts = new FakeToastAdapter();
+    TestBed.configureTestingModule({
+      providers: [
+        provideAppWorker(),
+        provideTranslateService(),
+        { provide: PlatformAdapter, useValue: new FakePlatformAdapter() },
+        { provide: SwUpdate, useValue: { versionUpdates: versions.asObservable() } },
+        { provide: ToastAdapter, useValue: toasts },
+      ],
+    });
+    TestBed.inject(SwRegistrationOptions);
+
+    versions.next({
+      type: 'VERSION_READY',
+      currentVersion: { hash: 'a1' },
+      latestVersion: { hash: 'b2' },
+    });
+
+    expect(toasts.shown.map((toast) => toast.message)).toEqual(['newversionready']);
   });
 });
