@@ -113,19 +113,23 @@ test('what the page keeps in a "kept-" cache is answered by the worker, also off
   await startApp(page, '/tabs/tab1');
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
   const picture = `${demoUrl}/media/language-flags/it.png`;
+  // Made-up answers at addresses nobody serves, each put into a cache: offline, the page's request
+  // is answered with what it holds (`offline`), or not at all.
   const cases = [
-    { url: `${demoUrl}/media/kept-on-the-device.txt`, cache: 'kept-test', answer: 'kept on the device' },
-    { url: '/assets/kept-on-the-device.txt', cache: 'kept-test', answer: 'kept on the device' },
-    { url: `${demoUrl}/media/kept-elsewhere.txt`, cache: 'other-test', answer: 'no answer' },
+    { url: `${demoUrl}/media/kept-on-the-device.txt`, cache: 'kept-test', offline: 'made up for kept-test' },
+    { url: '/assets/kept-on-the-device.txt', cache: 'kept-test', offline: 'made up for kept-test' },
+    { url: `${demoUrl}/media/kept-elsewhere.txt`, cache: 'other-test', offline: 'no answer' },
   ];
   await page.evaluate(
     async ({ picture, cases }) => {
-      // A picture as the page fetches it (with CORS), and made-up answers at addresses nobody serves.
-      await (await caches.open('kept-test')).put(picture, await fetch(picture));
-      for (const { url, cache, answer } of cases) {
-        await (
-          await caches.open(cache)
-        ).put(url, new Response(answer, { headers: { 'content-type': 'text/plain' } }));
+      // A picture as the page fetches it, kept with a "Vary: Accept" header, as a media host that
+      // chooses the picture's format would send it.
+      const fetched = await fetch(picture);
+      const headers = { 'content-type': 'image/png', vary: 'Accept' };
+      await (await caches.open('kept-test')).put(picture, new Response(await fetched.blob(), { headers }));
+      for (const { url, cache } of cases) {
+        const made = new Response(`made up for ${cache}`, { headers: { 'content-type': 'text/plain' } });
+        await (await caches.open(cache)).put(url, made);
       }
     },
     { picture, cases },
@@ -139,7 +143,7 @@ test('what the page keeps in a "kept-" cache is answered by the worker, also off
           (response) => response.text(),
           () => 'no answer',
         );
-      // An image element asks for the picture without CORS, and without the Origin header it was kept with.
+      // An image element asks for the picture with an Accept header of its own.
       const image = new Image();
       image.src = picture;
       const width = await image.decode().then(
@@ -151,7 +155,7 @@ test('what the page keeps in a "kept-" cache is answered by the worker, also off
     { picture, cases },
   );
 
-  expect(answers.texts).toEqual(cases.map(({ answer }) => answer));
+  expect(answers.texts).toEqual(cases.map(({ offline }) => offline));
   expect(answers.width).toBeGreaterThan(0);
   expect(uncaught(problems)).toEqual([]);
 });
