@@ -1,10 +1,10 @@
-// The app's service worker, registered from the page (src/app/shell/app-worker.ts) and served from the
-// root of the build. It answers first what the app keeps on the device for itself: a GET found in a
-// Cache Storage cache whose name starts with "kept-" (a plan's map tiles and pictures, which the page
-// puts there) is answered from it, online or not. Everything else is handed on: the app's own files
-// to Angular's worker (ngsw-worker.js, which keeps the app's files, texts and pictures by version and
-// takes a new version safely), the requests to the servers to the network, as if there were no
-// worker (a failure stays a failure of the network; Angular's worker would answer 504 instead).
+// The app's service worker, registered from the page (src/app/shell/app-worker.ts) and served from
+// the root of the build. It answers first what the app keeps on the device for itself: a GET found
+// in a Cache Storage cache whose name starts with "kept-" (a plan's map tiles and pictures, which the
+// page puts there) is answered from it, online or not. Everything else is handed on: the app's own
+// files to Angular's worker (ngsw-worker.js, which keeps the app's files, texts and pictures by
+// version and takes a new version safely), the requests to the servers to the network, as if there
+// were no worker (a failure stays a failure of the network; Angular's worker would answer 504).
 
 /** How the names of the caches the page fills for itself begin. */
 const KEPT = 'kept-';
