@@ -61,7 +61,7 @@ test('a second visit starts without network: the tabs in the pilgrim’s languag
 
   // The first visit: German, then logged in.
   await page.goto('/');
-  const german = page.locator('ion-picker-column-option button').filter({ hasText: 'Deutsch' });
+  const german = page.locator('ion-picker-column-option .entry').filter({ hasText: 'Deutsch' });
   await german.click();
   await expect(page.getByText('Wählen Sie Ihre Sprache')).toBeVisible();
   await german.click();

@@ -4,7 +4,7 @@
 import { emblem } from './emblem.mjs';
 
 /** The amber of the app's header (the theme's primary colour). */
-export const HEADER_AMBER = '#a86c00';
+export const HEADER_AMBER = '#a06700';
 
 /** The emblem (drawn in a 64 by 64 box) at `scale` of a `size` square, centred, on `ground` (or clear). */
 function icon(size, scale, ground) {
