@@ -108,6 +108,12 @@ export default tseslint.config(
     },
   },
   {
+    // The app's service worker, served as it is.
+    files: ['src/offline-worker.js'],
+    extends: [js.configs.recommended],
+    languageOptions: { sourceType: 'script', globals: globals.serviceworker },
+  },
+  {
     // The benchmarks hand functions to the page (Playwright's evaluate and init scripts), which run there.
     files: ['bench/**/*.mjs'],
     languageOptions: { globals: globals.browser },

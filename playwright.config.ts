@@ -31,6 +31,9 @@ export default defineConfig({
     // A pilgrim on the way, near Bad Hersfeld.
     permissions: ['geolocation'],
     geolocation: { latitude: 50.87, longitude: 9.71 },
+    // The journeys see every request of their page (page.route, waitForResponse): a service worker
+    // would answer them from its side, unseen. The offline journey allows it (e2e/offline-start.test.ts).
+    serviceWorkers: 'block',
     screenshot: 'only-on-failure',
     trace: 'retain-on-failure',
     launchOptions: {

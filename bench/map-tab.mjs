@@ -97,6 +97,9 @@ async function measureRun(browser, appUrl) {
     locale: 'en-GB',
     permissions: ['geolocation'],
     geolocation: { latitude: 50.87, longitude: 9.71 },
+    // Measured as a first download, before the app's service worker exists: once there, it answers the
+    // page's requests itself, past the made-up answers (page.route) and the page's network emulation.
+    serviceWorkers: 'block',
   });
   const page = await context.newPage();
   const problems = [];

@@ -126,6 +126,9 @@ async function measureRun(browser, appUrl, plan, points) {
     isMobile: true,
     hasTouch: true,
     locale: 'en-GB',
+    // Measured as a first download, before the app's service worker exists: once there, it answers the
+    // page's requests itself, past the made-up answers (page.route) and the page's network emulation.
+    serviceWorkers: 'block',
   });
   const page = await context.newPage();
   const problems = [];

@@ -274,6 +274,9 @@ async function newThrottledPage(browser) {
     hasTouch: true,
     locale: 'en-GB',
     ignoreHTTPSErrors: options.http2,
+    // Measured as a first download, before the app's service worker exists: once there, it answers the
+    // page's requests itself, past the made-up answers (page.route) and the page's network emulation.
+    serviceWorkers: 'block',
   });
   // A returning user: the app starts on the map tab, not on the language screen.
   await context.addInitScript(() => window.localStorage.setItem('CapacitorStorage.notFirstTime', 'true'));

@@ -11,7 +11,7 @@ import { gzipSync } from 'node:zlib';
 import { fileOf, TYPES } from '../scripts/serve-static.mjs';
 
 /** Types worth compressing; pictures and fonts are compressed already. */
-const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.txt']);
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.svg', '.txt']);
 
 /**
  * Serves `dir` on 127.0.0.1 at a free port; resolves with the listening server. With `tls` (a key

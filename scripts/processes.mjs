@@ -5,6 +5,7 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { builtPageFolder, outputPathOf, preloadFirstScreen } from './first-screen-preload.mjs';
+import { rehashWorkerManifest } from './worker-manifest.mjs';
 import { settingsNameFor, writeSettings } from './write-settings.mjs';
 
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -36,13 +37,16 @@ export const ng = (args, options = {}) =>
  * Builds the app: its deployment settings written into a folder of its own (see write-settings.mjs;
  * `settings.port` is the demo services' port, when they are used), `ng build` with `args` reading
  * them from there, then the first page made to ask at once for the first screen's deferred code
- * (see first-screen-preload.mjs). Builds into different output folders can run side by side.
+ * (see first-screen-preload.mjs), and the service worker's manifest told of the page's new content
+ * (see worker-manifest.mjs). Builds into different output folders can run side by side.
  * Resolves to what `writeSettings` wrote.
  */
 export async function buildApp(args, { settings = {}, ...options } = {}) {
   const written = writeSettings({ ...settings, name: settingsNameFor(outputPathOf(args)) });
   await ng(['build', `--ts-config=${written.tsConfig}`, `--index=${written.index}`, ...args], options);
-  preloadFirstScreen(builtPageFolder(root, args));
+  const folder = builtPageFolder(root, args);
+  preloadFirstScreen(folder);
+  rehashWorkerManifest(folder);
   return written;
 }
 

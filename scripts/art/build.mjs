@@ -1,5 +1,6 @@
-// Writes the application's own pictures into src/assets/images: the SVG drawings as they are and the
-// landscape pictures rendered to JPEG in a headless Chromium. Run: npm run art
+// Writes the application's own pictures into src/assets/images: the SVG drawings as they are, the
+// landscape pictures rendered to JPEG and the installed app's icons to PNG in a headless Chromium.
+// Run: npm run art
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -38,6 +39,21 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
 });
 try {
+  const { appIcons } = await import('./app-icons.mjs');
+  for (const [name, { svg, size, clear }] of Object.entries(appIcons)) {
+    const page = await browser.newPage({ viewport: { width: size, height: size }, deviceScaleFactor: 1 });
+    await page.setContent(`<html><body style="margin:0">${svg}</body></html>`);
+    const file = join(out, name);
+    mkdirSync(dirname(file), { recursive: true });
+    const png = await page.screenshot({
+      type: 'png',
+      omitBackground: clear,
+      clip: { x: 0, y: 0, width: size, height: size },
+    });
+    writeFileSync(file, png);
+    console.log(`${name}  ${png.length} bytes`);
+    await page.close();
+  }
   for (const [name, { svg, width, height }] of Object.entries(slides)) {
     const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: 1 });
     await page.setContent(`<html><body style="margin:0">${svg}</body></html>`);

@@ -28,6 +28,7 @@ import { provideModalViews } from '../shared/dialogs/modal-views';
 import { LazyPositionFollower } from '../features/map/location/lazy-position-follower';
 import { ROUTE_MAP_VIEWS } from '../features/map/map-modal/route-map-views';
 import { FileUploadedResolver } from '../server/media/file-uploaded-resolver';
+import { provideAppWorker } from './app-worker';
 
 /**
  * Ionic's own page transitions, in the platform's style. Named here, they come with the first
@@ -48,6 +49,7 @@ export const appConfig: ApplicationConfig = {
     provideModalViews(ACCOUNT_MODAL_VIEWS),
     provideModalViews(ROUTE_MAP_VIEWS),
     { provide: PositionFollower, useClass: LazyPositionFollower },
+    ...provideAppWorker(),
     provideAppInitializer(() => {
       // Started, not awaited: the first screen must not wait for the network. The start-up
       // follows `isLoaded` instead.

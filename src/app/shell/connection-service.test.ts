@@ -25,13 +25,25 @@ describe('ConnectionService', () => {
     service = TestBed.inject(ConnectionService);
   });
 
-  it('starts disconnected when the device has no connection', async () => {
-    network.type = ConnectionType.NONE;
-    expect(service.checkConnection()).toBe(true);
-    await service.start();
-    expect(service.checkConnection()).toBe(false);
-    expect(service.states[ConnectionType.CELL_3G]).toBe('Cell 3G connection');
-  });
+  it.each([
+    {
+      type: ConnectionType.NONE,
+      connected: false,
+      told: ['Disconnected! Connection type: No network connection'],
+    },
+    { type: ConnectionType.WIFI, connected: true, told: [] },
+  ])(
+    'starts connected $connected on a $type connection, and tells $told',
+    async ({ type, connected, told }) => {
+      network.type = type;
+      expect(service.checkConnection()).toBe(true);
+      await service.start();
+      expect(service.checkConnection()).toBe(connected);
+      expect(service.states[ConnectionType.CELL_3G]).toBe('Cell 3G connection');
+      expect(toasts.shown.map((toast) => toast.message)).toEqual(told);
+      expect(toasts.shown.every((toast) => toast.color === 'warning' && toast.position === 'top')).toBe(true);
+    },
+  );
 
   it('announces a lost and a regained connection with a two-second toast at the top', async () => {
     await service.start();

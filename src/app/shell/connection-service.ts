@@ -19,7 +19,8 @@ const CONNECTION_NAMES: Record<ConnectionType, string> = {
 
 /**
  * Watches the device's connection and tells the user, with a short toast, when it is lost or
- * comes back. It only informs: requests are neither stopped nor repeated.
+ * comes back, and at start when there is none. It only informs: requests are neither stopped nor
+ * repeated.
  */
 @Injectable({ providedIn: 'root' })
 export class ConnectionService {
@@ -42,7 +43,12 @@ export class ConnectionService {
     this.started = true;
     this.states = { ...CONNECTION_NAMES };
     try {
-      this.isConnected = (await this.networkAdapter.currentConnectionType()) !== ConnectionType.NONE;
+      const type = await this.networkAdapter.currentConnectionType();
+      this.isConnected = type !== ConnectionType.NONE;
+      if (!this.isConnected) {
+        // A start without network (from the service worker's files) is told as a lost connection.
+        this.tell(false, type);
+      }
     } catch (error) {
       console.error(error);
     }
@@ -72,6 +78,10 @@ export class ConnectionService {
   private announce(connected: boolean, type: ConnectionType): void {
     this.isConnected = connected;
     this.changes.next(connected);
+    this.tell(connected, type);
+  }
+
+  private tell(connected: boolean, type: ConnectionType): void {
     const message = `${connected ? 'Connected!' : 'Disconnected!'} Connection type: ${this.states[type]}`;
     this.toast
       .show({ message, duration: 2000, position: 'top', color: connected ? 'success' : 'warning' })

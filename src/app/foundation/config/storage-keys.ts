@@ -14,6 +14,10 @@ export const StorageKeys = {
   userTime: 'user_time',
   /** The interface language last switched to (ISO 639-1 code), restored at start. */
   interfaceLanguage: 'interfaceLanguage',
+  /** The last media configuration the common server answered, for a start without network. */
+  mediaConfiguration: 'media_configuration',
+  /** The last partnership record the common server answered, for a start without network. */
+  partnership: 'partnership',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];

@@ -8,7 +8,13 @@ describe('ToastAdapter', () => {
     const present = vi.fn(async () => undefined);
     const create = vi.fn(async () => ({ present }));
     TestBed.configureTestingModule({ providers: [{ provide: ToastController, useValue: { create } }] });
-    const request = { message: 'Connected!', duration: 2000, position: 'top' as const, color: 'success' };
+    const request = {
+      message: 'Connected!',
+      duration: 2000,
+      position: 'top' as const,
+      color: 'success',
+      buttons: [{ text: 'OK', handler: () => undefined }],
+    };
 
     await TestBed.inject(ToastAdapter).show(request);
 

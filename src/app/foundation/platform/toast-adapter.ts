@@ -1,5 +1,11 @@
 import { inject, Injectable, Injector } from '@angular/core';
 
+/** A button of a toast; a tap on it runs its handler and closes the toast. */
+export interface ToastButton {
+  text: string;
+  handler?: () => void;
+}
+
 /** A short message shown over the screen. */
 export interface ToastRequest {
   message: string;
@@ -8,6 +14,7 @@ export interface ToastRequest {
   position: 'top' | 'middle' | 'bottom';
   /** An Ionic colour name: "success", "warning", "danger"... */
   color: string;
+  buttons?: ToastButton[];
 }
 
 const loadToastCode = () => import('@ionic/angular/toast-controller');

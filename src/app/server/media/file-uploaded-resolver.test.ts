@@ -2,7 +2,12 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
+import { ConnectionType } from '../../foundation/platform/connection-type';
+import { NetworkAdapter } from '../../foundation/platform/network-adapter';
+import { PreferencesAdapter } from '../../foundation/platform/preferences-adapter';
 import { collect } from '../../../testing/collect';
+import { FakeNetworkAdapter } from '../../../testing/platform/fake-network-adapter';
+import { FakePreferencesAdapter } from '../../../testing/platform/fake-preferences-adapter';
 import { FakeOAuth2Authentication } from '../../../testing/server/fake-oauth2-authentication';
 import { provideRequestTesting, TEST_COMMON_HOST } from '../../../testing/server/provide-request-testing';
 import { settle } from '../../../testing/settle';
@@ -20,12 +25,29 @@ describe('FileUploadedResolver', () => {
   let oAuth2: FakeOAuth2Authentication;
   let resolver: FileUploadedResolver;
   let http: HttpTestingController;
+  /** The device's storage and network, which outlive a run of the app. */
+  let preferences: FakePreferencesAdapter;
+  let network: FakeNetworkAdapter;
 
-  beforeEach(() => {
+  /** A run of the app on the device: a new set of services over the same storage. */
+  function startRun(): void {
+    TestBed.resetTestingModule();
     oAuth2 = new FakeOAuth2Authentication();
-    TestBed.configureTestingModule({ providers: provideRequestTesting(oAuth2) });
+    TestBed.configureTestingModule({
+      providers: [
+        provideRequestTesting(oAuth2),
+        { provide: PreferencesAdapter, useValue: preferences },
+        { provide: NetworkAdapter, useValue: network },
+      ],
+    });
     resolver = TestBed.inject(FileUploadedResolver);
     http = TestBed.inject(HttpTestingController);
+  }
+
+  beforeEach(() => {
+    preferences = new FakePreferencesAdapter();
+    network = new FakeNetworkAdapter();
+    startRun();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
 
@@ -73,6 +95,34 @@ describe('FileUploadedResolver', () => {
       'UNSUPPORTED MIMETYPE',
     );
   });
+
+  it.each([
+    { case: 'offline', type: ConnectionType.NONE, loaded: true },
+    { case: 'online', type: ConnectionType.WIFI, loaded: false },
+  ])(
+    'a start $case whose request fails settles loaded $loaded, with the configuration of the last start',
+    async ({ type, loaded }) => {
+      const start = async (answer: (request: ReturnType<HttpTestingController['expectOne']>) => void) => {
+        const result = resolver.init();
+        await settle();
+        answer(http.expectOne(CONFIGURATION_URL));
+        return result;
+      };
+      await start((request) => request.flush({ ...configuration, host: `${MEDIA_HOST}-before` }));
+      startRun();
+      await start((request) => request.flush(configuration));
+
+      startRun();
+      network.type = type;
+      const signal = collect(resolver.isLoaded);
+      await start((request) =>
+        request.error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' }),
+      );
+
+      expect(signal).toMatchObject({ values: [false, loaded], done: true });
+      expect(resolver.getConfiguration()).toEqual(loaded ? configuration : null);
+    },
+  );
 
   it.each([{ host: MEDIA_HOST }, { host: MEDIA_HOST, directories_mapping: null }, []])(
     'counts an answer without a directories mapping as a failed load (%j)',

@@ -2,8 +2,14 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
+import { ConnectionType } from '../../foundation/platform/connection-type';
+import { NetworkAdapter } from '../../foundation/platform/network-adapter';
+import { PreferencesAdapter } from '../../foundation/platform/preferences-adapter';
 import { collect } from '../../../testing/collect';
+import { FakeNetworkAdapter } from '../../../testing/platform/fake-network-adapter';
+import { FakePreferencesAdapter } from '../../../testing/platform/fake-preferences-adapter';
 import { provideRequestTesting, TEST_COMMON_HOST } from '../../../testing/server/provide-request-testing';
+import { settle } from '../../../testing/settle';
 import { responseCacheInterceptor } from '../../server/response-cache/response-cache-interceptor';
 import { Partnership } from './partnership';
 import { PartnershipDataService } from './partnership-data-service';
@@ -19,14 +25,32 @@ const BRENMARK: Partnership = {
   country: { gps_latitude: 51.1, gps_longitude: 9.9 },
 };
 
+const ADDRESS = `${TEST_COMMON_HOST}/getPartnershipBySlug/brenmark-trails`;
+const UNREACHABLE = { status: 0, statusText: 'Unknown Error' };
+
 describe('PartnershipDataService', () => {
   let http: HttpTestingController;
+  /** The device's storage and network, which outlive a run of the app. */
+  let preferences: FakePreferencesAdapter;
+  let network: FakeNetworkAdapter;
 
-  beforeEach(() => {
+  /** A run of the app on the device: a new set of services over the same storage. */
+  function startRun(): void {
+    TestBed.resetTestingModule();
     TestBed.configureTestingModule({
-      providers: provideRequestTesting(undefined, [responseCacheInterceptor]),
+      providers: [
+        provideRequestTesting(undefined, [responseCacheInterceptor]),
+        { provide: PreferencesAdapter, useValue: preferences },
+        { provide: NetworkAdapter, useValue: network },
+      ],
     });
     http = TestBed.inject(HttpTestingController);
+  }
+
+  beforeEach(() => {
+    preferences = new FakePreferencesAdapter();
+    network = new FakeNetworkAdapter();
+    startRun();
   });
 
   afterEach(() => http.verify());
@@ -36,7 +60,7 @@ describe('PartnershipDataService', () => {
 
     const request = http.expectOne({
       method: 'GET',
-      url: `${TEST_COMMON_HOST}/getPartnershipBySlug/brenmark-trails`,
+      url: ADDRESS,
     });
     expect(request.request.headers.get('Authorization')).toBe('Bearer anonymous-access');
     expect(request.request.headers.get('Cache-Control')).toBe('public');
@@ -49,24 +73,44 @@ describe('PartnershipDataService', () => {
   it('is answered from the response cache after its first success', () => {
     const service = TestBed.inject(PartnershipDataService);
     collect(service.request('brenmark-trails'));
-    http.expectOne(`${TEST_COMMON_HOST}/getPartnershipBySlug/brenmark-trails`).flush(BRENMARK);
+    http.expectOne(ADDRESS).flush(BRENMARK);
 
     const again = collect(service.request('brenmark-trails'));
 
-    http.expectNone(`${TEST_COMMON_HOST}/getPartnershipBySlug/brenmark-trails`);
+    http.expectNone(ADDRESS);
     expect(again.values).toEqual([BRENMARK]);
   });
 
-  it('logs a failure with its fixed message and passes the error on unchanged', () => {
+  it('logs a failure with its fixed message and passes the error on unchanged', async () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const answer = collect(TestBed.inject(PartnershipDataService).request('brenmark-trails'));
 
-    http
-      .expectOne(`${TEST_COMMON_HOST}/getPartnershipBySlug/brenmark-trails`)
-      .flush('down', { status: 503, statusText: 'Service Unavailable' });
+    http.expectOne(ADDRESS).flush('down', { status: 503, statusText: 'Service Unavailable' });
+    await settle();
 
     expect((answer.error as HttpErrorResponse).status).toBe(503);
     expect(log).toHaveBeenCalledWith(answer.error, 'Error handle token request - PartnershipDataService');
+    log.mockRestore();
+  });
+
+  it('answers a run without network with the record of the last run that had one', async () => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const answerOf = async (answer: (request: ReturnType<HttpTestingController['expectOne']>) => void) => {
+      const asked = collect(TestBed.inject(PartnershipDataService).request('brenmark-trails'));
+      answer(http.expectOne(ADDRESS));
+      await settle();
+      return asked;
+    };
+    await answerOf((request) => request.flush(BRENMARK));
+    startRun();
+    const renamed = { ...BRENMARK, description: 'brenmark trails, renamed' };
+    await answerOf((request) => request.flush(renamed));
+
+    startRun();
+    network.type = ConnectionType.NONE;
+    const offline = await answerOf((request) => request.error(new ProgressEvent('error'), UNREACHABLE));
+
+    expect(offline).toMatchObject({ values: [renamed], failed: false, done: true });
     log.mockRestore();
   });
 
