@@ -12,17 +12,34 @@ import {
   shownScreen,
   uncaught,
 } from './support/journey';
+import { seriousViolations, type Violation } from './support/axe';
 
 /**
  * A walk through every screen and dialog at phone size, each kept as e2e-artifacts/screens/tour-*.png
- * for a person to look at. The walk checks only that each screen has come with its content.
+ * for a person to look at. The walk checks that each screen has come with its content, and that the
+ * accessibility checker finds nothing serious on any of them.
  */
 
-/** Lets the network, animations and, on a screen with a map, the map come to rest, then keeps the screen. */
+/** What the checker found on the screens of the walk so far, by screen. */
+let violations: (Violation & { screen: string })[] = [];
+
+test.beforeEach(() => {
+  violations = [];
+});
+
+test.afterEach(() => {
+  expect(violations).toEqual([]);
+});
+
+/**
+ * Lets the network, animations and, on a screen with a map, the map come to rest, then keeps the
+ * screen and checks it.
+ */
 async function keep(page: Page, name: string, map?: Locator): Promise<void> {
   await page.waitForLoadState('networkidle');
   if (map) await mapAtRest(map);
   await keepSettledScreenshot(page, `tour-${name}`);
+  violations.push(...(await seriousViolations(page)).map((violation) => ({ screen: name, ...violation })));
 }
 
 /** Waits until every picture in the element has loaded (or failed: a failed picture is for the eye to see). */

@@ -2,6 +2,7 @@ import { Component, DOCUMENT } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 
 import { ModalService } from './modal-service';
 import { provideModalViews } from './modal-views';
@@ -79,11 +80,14 @@ describe('ModalService', () => {
     modals = new FakeModalController(steps);
     TestBed.configureTestingModule({
       providers: [
+        provideTranslateService(),
         { provide: MenuController, useValue: menu },
         { provide: ModalController, useValue: modals },
         ...(providers as []),
       ],
     });
+    TestBed.inject(TranslateService).setTranslation('de', { map: 'Karte' });
+    TestBed.inject(TranslateService).use('de');
     service = TestBed.inject(ModalService);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   }
@@ -121,6 +125,7 @@ describe('ModalService', () => {
       cssClass: 'map-modal',
       componentProps: { plan: 3 },
       handle: false,
+      htmlAttributes: { 'aria-label': 'Karte' },
     });
   });
 

@@ -1,7 +1,9 @@
 import { DOCUMENT, inject, Injectable, Type } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslateService } from '@ngx-translate/core';
 
+import { dialogNameAttributes } from './dialog-names';
 import { MODAL_VIEWS, ModalViewLoader } from './modal-views';
 
 /** The role with which Ionic asks whether a swipe may close a dialog. */
@@ -12,6 +14,7 @@ const SWIPE_ROLE = 'gesture';
 export class ModalService {
   private readonly modalController = inject(ModalController);
   private readonly menuController = inject(MenuController);
+  private readonly translate = inject(TranslateService);
   private readonly document = inject(DOCUMENT);
   private readonly registrations = inject(MODAL_VIEWS);
 
@@ -37,6 +40,7 @@ export class ModalService {
         presentingElement: this.outlet() ?? (await this.modalController.getTop()),
         canDismiss: async (_data?: unknown, role?: string) => role !== SWIPE_ROLE,
         handle: false,
+        htmlAttributes: dialogNameAttributes(id, this.translate),
       });
       await modal.present();
       return modal;

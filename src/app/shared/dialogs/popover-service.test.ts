@@ -1,5 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { vi } from 'vitest';
 
@@ -18,10 +19,14 @@ describe('PopoverService', () => {
       create: vi.fn(() => Promise.resolve(popover)),
       dismiss: vi.fn(() => Promise.resolve(true)),
     };
-    TestBed.configureTestingModule({ providers: [{ provide: PopoverController, useValue: controller }] });
+    TestBed.configureTestingModule({
+      providers: [provideTranslateService(), { provide: PopoverController, useValue: controller }],
+    });
+    TestBed.inject(TranslateService).setTranslation('de', { more: 'Mehr' });
+    TestBed.inject(TranslateService).use('de');
   });
 
-  it('presents a translucent popover at the tap, with its identifier, style class and inputs', async () => {
+  it('presents a translucent popover at the tap, with its identifier, style class and inputs, named in the language', async () => {
     const tap = new MouseEvent('click');
     const list = [{ name: 'Plan Info' }];
 
@@ -36,6 +41,7 @@ describe('PopoverService', () => {
       id: 'plan',
       cssClass: 'wide',
       translucent: true,
+      htmlAttributes: { role: 'dialog', 'aria-label': 'Mehr' },
     });
     expect(popover.present).toHaveBeenCalledOnce();
     expect(shown).toBe(popover);

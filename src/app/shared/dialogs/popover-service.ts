@@ -1,13 +1,16 @@
 import { inject, Injectable, Type } from '@angular/core';
 import { PopoverController } from '@ionic/angular/popover-controller';
+import { TranslateService } from '@ngx-translate/core';
 
-/** The identifier under which every screen opens the plan menu, and with which the menu closes. */
-export const PLAN_POPOVER_ID = 'plan';
+import { dialogNameAttributes } from './dialog-names';
+
+export { PLAN_POPOVER_ID } from './dialog-names';
 
 /** Opens and closes small menus as popovers anchored at the tap that opened them. */
 @Injectable({ providedIn: 'root' })
 export class PopoverService {
   private readonly popoverController = inject(PopoverController);
+  private readonly translate = inject(TranslateService);
 
   /**
    * Shows `view` in a translucent popover anchored at `event`, identified by `id`, with
@@ -29,6 +32,8 @@ export class PopoverService {
       id,
       cssClass,
       translucent: true,
+      // A menu over the screen, named for screen readers.
+      htmlAttributes: { role: 'dialog', ...dialogNameAttributes(id, this.translate) },
     });
     await popover.present();
     return popover;

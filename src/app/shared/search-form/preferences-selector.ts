@@ -9,9 +9,9 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { CheckMark } from '../ui/check-mark';
 import { sameIdentifier } from '../../foundation/records/identifier';
 import { Preference } from './preference';
 import { PreferencesService } from './preferences-service';
@@ -31,7 +31,7 @@ interface PreferenceTile {
  */
 @Component({
   selector: 'app-preferences-selector',
-  imports: [IonCheckbox, TranslatePipe],
+  imports: [CheckMark, TranslatePipe],
   templateUrl: './preferences-selector.html',
   styleUrl: './preferences-selector.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -50,6 +50,12 @@ export const TABS: readonly Tab[] = [
       </ion-tab-bar>
     </ion-tabs>
   `,
+  // The selected tab's label in the darker amber: readable also on the bar's pressed tint.
+  styles: `
+    ion-tab-button {
+      --color-selected: var(--ion-color-primary-shade);
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TabsPage implements OnInit {

@@ -9,8 +9,9 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { TranslatePipe } from '@ngx-translate/core';
+
+import { CheckMark } from '../../../shared/ui/check-mark';
 
 import { Identifier, sameIdentifier } from '../../../foundation/records/identifier';
 import { GetTransportsService } from '../../../shared/search-form/get-transports-service';
@@ -30,7 +31,7 @@ export const NO_TRANSPORT: TransportChoice = { id: null };
  */
 @Component({
   selector: 'app-transport-selector',
-  imports: [IonCheckbox, TranslatePipe],
+  imports: [CheckMark, TranslatePipe],
   templateUrl: './transport-selector.html',
   styleUrl: './transport-selector.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

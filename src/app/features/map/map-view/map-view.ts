@@ -512,8 +512,13 @@ export class MapView {
     this.shownEntries.clear();
   }
 
+  /** A pin that only shows where something is: no tap or key does anything with it. */
   private markerAt(point: GeoPoint, icon: L.Icon): L.Marker {
-    return L.marker(isDrawable(point) ? toLatLng(point) : L.latLng(0, 0), { icon });
+    return L.marker(isDrawable(point) ? toLatLng(point) : L.latLng(0, 0), {
+      icon,
+      interactive: false,
+      keyboard: false,
+    });
   }
 
   private destroy(): void {
