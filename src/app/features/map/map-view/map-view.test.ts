@@ -1,6 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
+import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import L from 'leaflet';
 
 import { Environment } from '../../../foundation/config/environment';
@@ -92,6 +93,7 @@ describe('MapView', () => {
     accuracy.canRequestAnswer = true;
     TestBed.configureTestingModule({
       providers: [
+        provideTranslateService(),
         { provide: PlatformAdapter, useValue: platform },
         { provide: GeolocationAdapter, useValue: geolocation },
         { provide: LocationPermissionAdapter, useValue: permissions },
@@ -103,6 +105,12 @@ describe('MapView', () => {
         },
       ],
     });
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('en', {
+      whereami: 'Where am I',
+      clusterpoints: '{{count}} points of interest, zoom in',
+    });
+    translate.use('en');
   });
 
   afterEach(() => {
@@ -417,6 +425,34 @@ describe('MapView', () => {
       expect(popups).toHaveLength(1);
       expect(popups[0].getElement()?.querySelector('.map-view-popup-title')?.textContent).toBe('Inn');
       expect(layersOf(map, L.Polyline)).toHaveLength(2);
+    });
+
+    it('names a bubble by what it holds, and lets the keyboard reach a circle by its title and open it', async () => {
+      const { view, map } = await open();
+      await view.clusterPoints([
+        item(52, 9.5, { title: 'Inn' }),
+        item(52.05, 9.55, { title: 'Chapel' }),
+        item(47, 3, { title: 'Mill' }),
+        item(47.5, 3, {}),
+      ]);
+      expect(bubblesOf(map).map(({ bubble }) => bubble.getElement()?.getAttribute('aria-label'))).toEqual([
+        '2 points of interest, zoom in',
+        '2 points of interest, zoom in',
+      ]);
+      map.setView([47.3, 3], 9);
+      const [mill, untitled] = circlesOf(map).sort((a, b) => a.getLatLng().lat - b.getLatLng().lat);
+      const path = mill.getElement();
+
+      expect([
+        path?.getAttribute('tabindex'),
+        path?.getAttribute('role'),
+        path?.getAttribute('aria-label'),
+      ]).toEqual(['0', 'button', 'Mill']);
+      expect(untitled.getElement()?.hasAttribute('tabindex')).toBe(false);
+      path?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+      expect(
+        layersOf(map, L.Popup)[0]?.getElement()?.querySelector('.map-view-popup-title')?.textContent,
+      ).toBe('Mill');
     });
 
     it.each([

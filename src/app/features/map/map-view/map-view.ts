@@ -10,6 +10,7 @@ import {
   viewChild,
   ViewEncapsulation,
 } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
 import { locate } from 'ionicons/icons';
@@ -73,6 +74,7 @@ export class MapView {
   private readonly locationService = inject(LocationService);
   private readonly environment = inject(Environment);
   private readonly fileUploadedResolver = inject(FileUploadedResolver);
+  private readonly translate = inject(TranslateService);
 
   /** Centre of the first view. */
   readonly where = input<GeoPoint>({ latitude: 0, longitude: 0 });
@@ -369,8 +371,9 @@ export class MapView {
       const container = L.DomUtil.create('div', 'leaflet-bar map-view-where-am-i');
       const button = L.DomUtil.create('button', 'map-view-where-am-i-button', container);
       button.type = 'button';
-      button.title = 'Where am I';
-      button.setAttribute('aria-label', 'Where am I');
+      const name = this.translate.instant('whereami');
+      button.title = name;
+      button.setAttribute('aria-label', name);
       const icon = document.createElement('ion-icon');
       icon.setAttribute('name', 'locate');
       icon.setAttribute('aria-hidden', 'true');
@@ -423,6 +426,10 @@ export class MapView {
       icon: L.divIcon({ html: clusterBubble(count), className: 'map-view-cluster', iconSize: [40, 40] }),
     });
     this.bubbleClusters.set(bubble, clusterId);
+    // Named for screen readers by what it holds and what a tap does, not by its number alone.
+    bubble.on('add', () =>
+      bubble.getElement()?.setAttribute('aria-label', this.translate.instant('clusterpoints', { count })),
+    );
     return bubble;
   }
 
@@ -433,7 +440,29 @@ export class MapView {
     }
     const circle = L.circleMarker(at ?? toLatLng(item.point), CIRCLE_STYLE);
     this.circleItems.set(circle, item);
+    const title = item.data?.title;
+    if (typeof title === 'string' && title !== '') {
+      circle.on('add', () => this.reachByKeyboard(circle, title));
+    }
     return circle;
+  }
+
+  /** A circle with a pop-up can be reached with the keyboard, named by its title, and opened with Enter. */
+  private reachByKeyboard(circle: L.CircleMarker, title: string): void {
+    const path = circle.getElement();
+    if (!path || path.hasAttribute('tabindex')) {
+      return;
+    }
+    path.setAttribute('tabindex', '0');
+    path.setAttribute('role', 'button');
+    path.setAttribute('aria-label', title);
+    path.addEventListener('keydown', (event) => {
+      if ((event as KeyboardEvent).key === 'Enter' || (event as KeyboardEvent).key === ' ') {
+        event.preventDefault();
+        this.openCirclePopup(circle);
+        circle.openPopup();
+      }
+    });
   }
 
   /** A tap on a bubble zooms in until it falls apart, or fans out its members when they share a place. */
