@@ -23,8 +23,8 @@ import { GeoPoint, isDrawable } from '../../../foundation/records/geo-point';
 import { MapLayer } from '../map-view/map-layer';
 import { MapView } from '../map-view/map-view';
 import { readPosition, readPositions } from './modal-position';
-import { RouteExtendedService } from './route-extended-service';
-import { RouteGeometry, routeLines } from './route-geometry';
+import { RouteExtendedService } from '../../../shared/route-map/route-extended-service';
+import { RouteGeometry, routeLines } from '../../../shared/route-map/route-geometry';
 import { RouteRequest } from '../../../shared/route-map/route-request';
 
 /** How long after drawing the view flies to frame what was drawn. */

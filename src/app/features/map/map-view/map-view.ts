@@ -349,12 +349,12 @@ export class MapView {
     });
     const where = this.where();
     map.setView(toLatLng(isDrawable(where) ? where : { latitude: 0, longitude: 0 }), this.inicialZoom());
-    const { tileServerUrl, attribution } = this.environment.mapConfiguration;
+    const { tileServerUrl, attribution, tileSubdomains } = this.environment.mapConfiguration;
     L.tileLayer(tileServerUrl, {
       minZoom: MIN_ZOOM,
       maxZoom: MAX_ZOOM,
       attribution,
-      subdomains: 'abc',
+      subdomains: tileSubdomains,
     }).addTo(map);
     map.on('moveend', () => this.drawClusters());
     map.on('zoomstart click', () => this.unspiderfy());

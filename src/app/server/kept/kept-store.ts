@@ -1,0 +1,126 @@
+import { inject, Injectable, signal } from '@angular/core';
+
+import { LocalStoreName } from '../../foundation/config/enums';
+import { Environment } from '../../foundation/config/environment';
+import type { Identifier } from '../../foundation/records/identifier';
+import type { PointOfInterest } from '../../foundation/records/point-of-interest';
+import { LocalRepository } from '../local-store/local-repository';
+import { CACHE_STORAGE } from './kept-files';
+import { KEPT_FILES_CACHE, KEPT_TILES_CACHE, KeptPlan, keptPlanId, KeptPlanKind } from './kept-plan';
+
+/** What a list shows of a kept plan. */
+export type KeptPlanSummary = Pick<
+  KeptPlan,
+  'id' | 'kind' | 'planId' | 'title' | 'keptAt' | 'complete' | 'bytes' | 'withNarratives'
+>;
+
+function summary(plan: KeptPlan): KeptPlanSummary {
+  const { id, kind, planId, title, keptAt, complete, bytes, withNarratives } = plan;
+  return { id, kind, planId, title, keptAt, complete, bytes, withNarratives };
+}
+
+/**
+ * The plans kept on the device: their records in the local store (IndexedDB), their pictures and
+ * tiles in the `kept-files` and `kept-tiles` caches. `plans` lists them for the screens, and
+ * follows every change made here.
+ */
+@Injectable({ providedIn: 'root' })
+export class KeptStore {
+  private readonly repository = new LocalRepository(inject(Environment).indexDBConfiguration);
+  private readonly cacheStorage = inject(CACHE_STORAGE);
+  private readonly list = signal<readonly KeptPlanSummary[]>([]);
+  private loading: Promise<void> | null = null;
+
+  /** The kept plans, read from the store on the first call to `refresh` or to any change. */
+  readonly plans = this.list.asReadonly();
+
+  /** Reads the list of kept plans again (a store that fails leaves it as it was). */
+  refresh(): Promise<void> {
+    this.loading = this.all()
+      .then((plans) => this.list.set(plans.map(summary)))
+      .catch((error: unknown) => console.error(error, 'The kept plans could not be read'));
+    return this.loading;
+  }
+
+  /** Reads the list once, for a screen that shows marks. */
+  ensureLoaded(): Promise<void> {
+    return this.loading ?? this.refresh();
+  }
+
+  /** Whether the plan is kept, every file of it included. */
+  isKept(kind: KeptPlanKind, planId: Identifier | null | undefined): boolean {
+    if (planId === undefined || planId === null) {
+      return false;
+    }
+    const id = keptPlanId(kind, planId);
+    return this.list().some((plan) => plan.id === id && plan.complete);
+  }
+
+  all(): Promise<KeptPlan[]> {
+    return this.repository.findAll<KeptPlan>(LocalStoreName.KEPT_PLANS);
+  }
+
+  get(kind: KeptPlanKind, planId: Identifier): Promise<KeptPlan | null> {
+    return this.repository.findOneById<KeptPlan>(LocalStoreName.KEPT_PLANS, keptPlanId(kind, planId));
+  }
+
+  async put(plan: KeptPlan): Promise<void> {
+    await this.repository.save(LocalStoreName.KEPT_PLANS, plan);
+    await this.refresh();
+  }
+
+  /** The record of a point kept with any plan; null when none holds it. */
+  async point(pointId: Identifier): Promise<PointOfInterest | null> {
+    for (const plan of await this.all()) {
+      const found = plan.points.find((point) => point.id === pointId);
+      if (found) {
+        return found;
+      }
+    }
+    return null;
+  }
+
+  /**
+   * Forgets the plan, and removes from the caches its files and tiles that no other kept plan
+   * lists; those another plan lists stay.
+   */
+  async remove(kind: KeptPlanKind, planId: Identifier): Promise<void> {
+    const id = keptPlanId(kind, planId);
+    const plans = await this.all();
+    const gone = plans.find((plan) => plan.id === id);
+    if (!gone) {
+      return;
+    }
+    const others = plans.filter((plan) => plan.id !== id);
+    await this.repository.remove(LocalStoreName.KEPT_PLANS, id);
+    await this.free(KEPT_FILES_CACHE, gone.files, new Set(others.flatMap((plan) => plan.files)));
+    await this.free(KEPT_TILES_CACHE, gone.tiles, new Set(others.flatMap((plan) => plan.tiles)));
+    await this.refresh();
+  }
+
+  /** Forgets every kept plan and empties the caches. */
+  async removeAll(): Promise<void> {
+    await this.repository.deleteAll(LocalStoreName.KEPT_PLANS);
+    if (this.cacheStorage) {
+      await this.cacheStorage.delete(KEPT_FILES_CACHE);
+      await this.cacheStorage.delete(KEPT_TILES_CACHE);
+    }
+    await this.refresh();
+  }
+
+  private async free(
+    cacheName: string,
+    addresses: readonly string[],
+    shared: ReadonlySet<string>,
+  ): Promise<void> {
+    if (!this.cacheStorage || addresses.length === 0) {
+      return;
+    }
+    const cache = await this.cacheStorage.open(cacheName);
+    for (const address of addresses) {
+      if (!shared.has(address)) {
+        await cache.delete(address);
+      }
+    }
+  }
+}
