@@ -34,8 +34,15 @@ export class KeptStore {
   /** The kept plans, read from the store on the first call to `refresh` or to any change. */
   readonly plans = this.list.asReadonly();
 
-  /** Reads the list of kept plans again (a store that fails leaves it as it was). */
+  /**
+   * Reads the list of kept plans again (a store that fails leaves it as it was). A device without
+   * IndexedDB keeps nothing: the list stays empty.
+   */
   refresh(): Promise<void> {
+    if (typeof indexedDB === 'undefined') {
+      this.loading = Promise.resolve();
+      return this.loading;
+    }
     this.loading = this.all()
       .then((plans) => this.list.set(plans.map(summary)))
       .catch((error: unknown) => console.error(error, 'The kept plans could not be read'));
@@ -45,6 +52,15 @@ export class KeptStore {
   /** Reads the list once, for a screen that shows marks. */
   ensureLoaded(): Promise<void> {
     return this.loading ?? this.refresh();
+  }
+
+  /** Whether the list holds the plan, kept whole or in part. */
+  isListed(kind: KeptPlanKind, planId: Identifier | null | undefined): boolean {
+    if (planId === undefined || planId === null) {
+      return false;
+    }
+    const id = keptPlanId(kind, planId);
+    return this.list().some((plan) => plan.id === id);
   }
 
   /** Whether the plan is kept, every file of it included. */

@@ -50,6 +50,15 @@ interface KeepItem {
   address: string;
 }
 
+/** Whether two records hold the same fields and values. */
+function sameRecord(a: unknown, b: unknown): boolean {
+  try {
+    return JSON.stringify(a) === JSON.stringify(b);
+  } catch {
+    return false;
+  }
+}
+
 /** A fetch that failed on the way (no connection), not with a server's answer. */
 class ConnectionLost extends Error {}
 
@@ -75,6 +84,8 @@ export class PlanKeeper {
   readonly progress = signal<KeepProgress>({ done: 0, total: 0, bytes: 0 });
   /** The kept plan's identifier (`<kind>-<id>`) that the status is about; null before the first. */
   readonly current = signal<string | null>(null);
+  /** What the last keeping was asked to keep, for a dialog opened again while it runs or after it stopped. */
+  readonly contents = signal<KeepContents | null>(null);
   private abort: AbortController | null = null;
 
   /** What keeping the plan takes: its route geometry is asked of the trip planner here. */
@@ -114,6 +125,7 @@ export class PlanKeeper {
     const { source } = contents;
     const id = keptPlanId(source.kind, source.planId);
     this.current.set(id);
+    this.contents.set(contents);
     this.status.set('keeping');
     const total = contents.files.length + contents.tiles.length;
     this.progress.set({ done: 0, total, bytes: 0 });
@@ -164,6 +176,23 @@ export class PlanKeeper {
       return this.stop(abort, 'failed');
     }
     return this.stop(abort, 'done');
+  }
+
+  /**
+   * A kept plan opened online: when the server's record differs from the kept one, the plan is
+   * kept again (only what changed is fetched). Nothing happens for a plan not kept, or while
+   * another keeping runs.
+   */
+  async refresh(source: KeepSource): Promise<void> {
+    try {
+      const kept = await this.kept.get(source.kind, source.planId);
+      if (!kept || this.status() === 'keeping' || sameRecord(kept.record, source.record)) {
+        return;
+      }
+      await this.keep(await this.prepare(source), { withNarratives: kept.withNarratives });
+    } catch (error) {
+      console.error(error, 'The kept plan could not be refreshed');
+    }
   }
 
   /** Stops the keeping under way; what is kept so far stays, and a later `keep` goes on from there. */
