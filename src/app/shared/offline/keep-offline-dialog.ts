@@ -16,7 +16,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { documentTextOutline, imagesOutline, mapOutline } from 'ionicons/icons';
 
@@ -24,6 +24,7 @@ import { Environment } from '../../foundation/config/environment';
 import { keptPlanId } from '../../server/kept/kept-plan';
 import { ModalService } from '../dialogs/modal-service';
 import { AppHeader } from '../navigation/app-header';
+import { currentLanguage } from '../ui/current-language';
 import { KeepContents, KeepSource } from './keep-contents';
 import { KEEP_OFFLINE_DIALOG_ID } from './keep-offline-id';
 import { megabytes } from './megabytes';
@@ -57,6 +58,7 @@ export class KeepOfflineDialog implements OnInit {
   private readonly keeper = inject(PlanKeeper);
   private readonly modalService = inject(ModalService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly translate = inject(TranslateService);
   protected readonly offline = inject(Environment).offline;
 
   readonly source = input.required<KeepSource>();
@@ -75,8 +77,10 @@ export class KeepOfflineDialog implements OnInit {
     const { done, total } = this.progress();
     return total > 0 ? done / total : 1;
   });
-  protected readonly keptMegabytes = computed(() => megabytes(this.progress().bytes));
-  protected readonly estimateMegabytes = computed(() => megabytes(this.contents()?.estimate.bytes ?? 0));
+  protected readonly keptMegabytes = computed(() => megabytes(this.progress().bytes, this.language()));
+  protected readonly estimateMegabytes = computed(() =>
+    megabytes(this.contents()?.estimate.bytes ?? 0, this.language()),
+  );
 
   constructor() {
     addIcons({ documentTextOutline, imagesOutline, mapOutline });
@@ -103,6 +107,10 @@ export class KeepOfflineDialog implements OnInit {
         console.error(error, 'What to keep could not be looked up');
         this.prepareFailed.set(true);
       });
+  }
+
+  private language(): string {
+    return currentLanguage(this.translate) ?? 'en';
   }
 
   /** "Keep offline", and "Resume" after a stop. */

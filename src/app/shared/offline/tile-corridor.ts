@@ -19,7 +19,9 @@ export async function corridorTiles(
   if (!zooms || drawn.length === 0) {
     return [];
   }
-  const [{ buffer }, tileCover] = await Promise.all([import('@turf/buffer'), import('@mapbox/tile-cover')]);
+  const [{ buffer }, coverModule] = await Promise.all([import('@turf/buffer'), import('@mapbox/tile-cover')]);
+  // A CommonJS module: its exports come as the default export.
+  const tileCover = coverModule.default;
   // A lone position is a line of one point too: the corridor is then a disc around it.
   const coordinates = drawn.map((line) =>
     (line.length === 1 ? [line[0], line[0]] : line).map(([longitude, latitude]) => [longitude, latitude]),
