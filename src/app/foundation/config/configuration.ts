@@ -23,33 +23,6 @@ export interface PathStyle {
   dashArray?: string;
 }
 
-/** The zoom levels of kept map tiles, first to last. */
-export interface ZoomRange {
-  min: number;
-  max: number;
-}
-
-/** What keeping a plan on the device fetches, and what its estimate counts on. */
-export interface OfflineConfiguration {
-  /** Map tiles are kept this many kilometres on each side of the plan's way. */
-  corridorKm: number;
-  /** The zoom levels of the kept tiles; null keeps no tiles. */
-  tileZooms: ZoomRange | null;
-  /** How many files are fetched at once. */
-  concurrency: number;
-  /** The typical size of what is kept, in bytes, for the estimate. */
-  typicalBytes: { record: number; picture: number; tile: number; recording: number };
-}
-
-/** The zoom range of the setting: [first, last], or none for an empty list. */
-export function zoomRange(zooms: readonly number[] | undefined): ZoomRange | null {
-  if (!Array.isArray(zooms) || zooms.length < 2) {
-    return null;
-  }
-  const [min, max] = zooms;
-  return Number.isInteger(min) && Number.isInteger(max) && min <= max ? { min, max } : null;
-}
-
 export interface Configuration {
   production: boolean;
   partnership: { slug: string };
@@ -63,11 +36,8 @@ export interface Configuration {
   };
   indexDBConfiguration: IndexDBConfiguration;
   requestDeadlines: RequestDeadlines;
-  offline: OfflineConfiguration;
   mapConfiguration: {
     tileServerUrl: string;
-    /** The letters that stand for `{s}` in the tile address, chosen per tile as Leaflet does. */
-    tileSubdomains: string;
     partnershipRoutesTileServerUrl: string;
     attribution: string;
     pathStyles: {
@@ -133,15 +103,8 @@ export const CONFIGURATION: Configuration = {
     schema: [{ name: 'point-of-interest' }, { name: 'kept-plans' }],
   },
   requestDeadlines: { defaultMs: 20_000, plannerMs: 60_000 },
-  offline: {
-    corridorKm: DEPLOYMENT.offlineCorridorKm,
-    tileZooms: zoomRange(DEPLOYMENT.offlineTileZooms),
-    concurrency: 4,
-    typicalBytes: { record: 4_000, picture: 60_000, tile: 12_000, recording: 250_000 },
-  },
   mapConfiguration: {
     tileServerUrl: DEPLOYMENT.tileServerUrl,
-    tileSubdomains: 'abc',
     partnershipRoutesTileServerUrl: DEPLOYMENT.partnershipRoutesTileServerUrl,
     attribution: DEPLOYMENT.attribution,
     pathStyles: {

@@ -22,9 +22,6 @@ export class Environment {
   get indexDBConfiguration(): Configuration['indexDBConfiguration'] {
     return this.configuration.indexDBConfiguration;
   }
-  get offline(): Configuration['offline'] {
-    return this.configuration.offline;
-  }
   get mapConfiguration(): Configuration['mapConfiguration'] {
     return this.configuration.mapConfiguration;
   }

@@ -1,10 +1,10 @@
-import { inject, Injectable, signal } from '@angular/core';
+import { inject, Injectable, Signal, signal } from '@angular/core';
 
 import { LocalStoreName } from '../../foundation/config/enums';
 import { Environment } from '../../foundation/config/environment';
 import type { Identifier } from '../../foundation/records/identifier';
 import type { PointOfInterest } from '../../foundation/records/point-of-interest';
-import { LocalRepository } from '../local-store/local-repository';
+import { ObjectStoreConnector } from '../local-store/object-store-connector';
 import { CACHE_STORAGE } from './kept-files';
 import { KEPT_FILES_CACHE, KEPT_TILES_CACHE, KeptPlan, keptPlanId, KeptPlanKind } from './kept-plan';
 
@@ -26,13 +26,13 @@ function summary(plan: KeptPlan): KeptPlanSummary {
  */
 @Injectable({ providedIn: 'root' })
 export class KeptStore {
-  private readonly repository = new LocalRepository(inject(Environment).indexDBConfiguration);
+  private readonly connector = new ObjectStoreConnector(inject(Environment).indexDBConfiguration);
   private readonly cacheStorage = inject(CACHE_STORAGE);
   private readonly list = signal<readonly KeptPlanSummary[]>([]);
   private loading: Promise<void> | null = null;
 
   /** The kept plans, read from the store on the first call to `refresh` or to any change. */
-  readonly plans = this.list.asReadonly();
+  readonly plans: Signal<readonly KeptPlanSummary[]> = this.list;
 
   /**
    * Reads the list of kept plans again (a store that fails leaves it as it was). A device without
@@ -72,16 +72,21 @@ export class KeptStore {
     return this.list().some((plan) => plan.id === id && plan.complete);
   }
 
-  all(): Promise<KeptPlan[]> {
-    return this.repository.findAll<KeptPlan>(LocalStoreName.KEPT_PLANS);
+  async all(): Promise<KeptPlan[]> {
+    const entries = await this.connector.getAll<KeptPlan>(LocalStoreName.KEPT_PLANS);
+    return entries.map((entry) => entry.value);
   }
 
-  get(kind: KeptPlanKind, planId: Identifier): Promise<KeptPlan | null> {
-    return this.repository.findOneById<KeptPlan>(LocalStoreName.KEPT_PLANS, keptPlanId(kind, planId));
+  async get(kind: KeptPlanKind, planId: Identifier): Promise<KeptPlan | null> {
+    const entry = await this.connector.getValue<KeptPlan>(
+      LocalStoreName.KEPT_PLANS,
+      keptPlanId(kind, planId),
+    );
+    return entry?.value ?? null;
   }
 
   async put(plan: KeptPlan): Promise<void> {
-    await this.repository.save(LocalStoreName.KEPT_PLANS, plan);
+    await this.connector.putValue(LocalStoreName.KEPT_PLANS, { id: plan.id, value: plan });
     await this.refresh();
   }
 
@@ -108,7 +113,7 @@ export class KeptStore {
       return;
     }
     const others = plans.filter((plan) => plan.id !== id);
-    await this.repository.remove(LocalStoreName.KEPT_PLANS, id);
+    await this.connector.removeValue(LocalStoreName.KEPT_PLANS, id);
     await this.free(KEPT_FILES_CACHE, gone.files, new Set(others.flatMap((plan) => plan.files)));
     await this.free(KEPT_TILES_CACHE, gone.tiles, new Set(others.flatMap((plan) => plan.tiles)));
     await this.refresh();
@@ -116,7 +121,7 @@ export class KeptStore {
 
   /** Forgets every kept plan and empties the caches. */
   async removeAll(): Promise<void> {
-    await this.repository.deleteAll(LocalStoreName.KEPT_PLANS);
+    await this.connector.clearTable(LocalStoreName.KEPT_PLANS);
     if (this.cacheStorage) {
       await this.cacheStorage.delete(KEPT_FILES_CACHE);
       await this.cacheStorage.delete(KEPT_TILES_CACHE);

@@ -53,11 +53,6 @@ export class LocalRepository {
     }
   }
 
-  /** Removes the record stored under the identifier, if any. */
-  remove(store: string, id: IDBValidKey): Promise<void> {
-    return this.connector.removeValue(store, id);
-  }
-
   /** Removes every record of the store. */
   deleteAll(store: string): Promise<void> {
     return this.connector.clearTable(store);

@@ -1,6 +1,6 @@
 import { estimateKeeping, routeLonLats, stopsLine } from './keep-contents';
 
-const TYPICAL = { record: 4_000, picture: 60_000, tile: 12_000, recording: 250_000 };
+const TYPICAL = { record: 4_000, picture: 60_000, tile: 12_000 };
 
 describe('estimateKeeping', () => {
   it.each<[string, { points: number; pictures: number; tiles: number }, boolean, number]>([

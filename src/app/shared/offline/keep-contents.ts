@@ -1,4 +1,4 @@
-import type { OfflineConfiguration } from '../../foundation/config/configuration';
+import type { OfflineSettings } from '../../foundation/config/offline-settings';
 import type { FileUploaded } from '../../foundation/records/file-uploaded';
 import type { Identifier } from '../../foundation/records/identifier';
 import type { PointOfInterest } from '../../foundation/records/point-of-interest';
@@ -48,7 +48,7 @@ export interface KeepContents {
 /** The estimate of keeping so many records, pictures and tiles, at their typical sizes. */
 export function estimateKeeping(
   counts: { points: number; pictures: number; tiles: number },
-  offline: Pick<OfflineConfiguration, 'typicalBytes' | 'tileZooms'>,
+  offline: Pick<OfflineSettings, 'typicalBytes' | 'tileZooms'>,
 ): KeepEstimate {
   const records = 1 + counts.points;
   const { record, picture, tile } = offline.typicalBytes;

@@ -18,9 +18,9 @@ import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { documentTextOutline, imagesOutline, mapOutline } from 'ionicons/icons';
+import { image, listOutline, map } from 'ionicons/icons';
 
-import { Environment } from '../../foundation/config/environment';
+import { OFFLINE_SETTINGS } from '../../foundation/config/offline-settings';
 import { keptPlanId } from '../../server/kept/kept-plan';
 import { ModalService } from '../dialogs/modal-service';
 import { AppHeader } from '../navigation/app-header';
@@ -59,7 +59,7 @@ export class KeepOfflineDialog implements OnInit {
   private readonly modalService = inject(ModalService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly translate = inject(TranslateService);
-  protected readonly offline = inject(Environment).offline;
+  protected readonly offline = inject(OFFLINE_SETTINGS);
 
   readonly source = input.required<KeepSource>();
 
@@ -82,8 +82,22 @@ export class KeepOfflineDialog implements OnInit {
     megabytes(this.contents()?.estimate.bytes ?? 0, this.language()),
   );
 
+  /** The numbers of the progress line. */
+  protected readonly progressParams = computed(() => ({
+    done: this.progress().done,
+    total: this.progress().total,
+    mb: this.keptMegabytes(),
+  }));
+  /** The numbers of the tiles' line. */
+  protected readonly tilesParams = computed(() => ({
+    count: this.contents()?.estimate.tiles ?? 0,
+    km: this.offline.corridorKm.toLocaleString(this.language()),
+    min: this.offline.tileZooms?.min,
+    max: this.offline.tileZooms?.max,
+  }));
+
   constructor() {
-    addIcons({ documentTextOutline, imagesOutline, mapOutline });
+    addIcons({ image, listOutline, map });
     // A connection regained goes on with a keeping that the lost one stopped.
     const online = () => {
       if (this.status() === 'interrupted') {

@@ -7,6 +7,7 @@ import { of, throwError } from 'rxjs';
 import { Configuration } from '../../foundation/config/configuration';
 import { LocalStoreName } from '../../foundation/config/enums';
 import { Environment } from '../../foundation/config/environment';
+import { OFFLINE_SETTINGS, OfflineSettings } from '../../foundation/config/offline-settings';
 import { FileUploaded } from '../../foundation/records/file-uploaded';
 import { PointOfInterest } from '../../foundation/records/point-of-interest';
 import { CACHE_STORAGE } from '../../server/kept/kept-files';
@@ -24,21 +25,21 @@ import { KEEPER_FETCH, PlanKeeper, STORAGE_MANAGER } from './plan-keeper';
 const MEDIA = 'http://media.test/images';
 const TILES = 'http://{s}.tiles.test/{z}/{x}/{y}.png';
 
-/** A small corridor at one zoom level, so that a plan has a handful of tiles. */
+/** The tile server of the tests. */
 @Injectable()
-class SmallCorridor extends Environment {
-  override get offline(): Configuration['offline'] {
-    return {
-      corridorKm: 0.3,
-      tileZooms: { min: 15, max: 15 },
-      concurrency: 4,
-      typicalBytes: { record: 1, picture: 10, tile: 100, recording: 1000 },
-    };
-  }
+class TestTiles extends Environment {
   override get mapConfiguration(): Configuration['mapConfiguration'] {
-    return { ...super.mapConfiguration, tileServerUrl: TILES, tileSubdomains: 'ab' };
+    return { ...super.mapConfiguration, tileServerUrl: TILES };
   }
 }
+
+/** A small corridor at one zoom level, so that a plan has a handful of tiles. */
+const SMALL_CORRIDOR: OfflineSettings = {
+  corridorKm: 0.3,
+  tileZooms: { min: 15, max: 15 },
+  concurrency: 4,
+  typicalBytes: { record: 1, picture: 10, tile: 100 },
+};
 
 function picture(name: string): { file_uploaded: FileUploaded } {
   return { file_uploaded: { filename: name, mimetype: 'image/jpeg' } as FileUploaded };
@@ -140,7 +141,8 @@ describe('PlanKeeper', () => {
     routeAnswer = () => of(ROUTE);
     TestBed.configureTestingModule({
       providers: [
-        { provide: Environment, useClass: SmallCorridor },
+        { provide: Environment, useClass: TestTiles },
+        { provide: OFFLINE_SETTINGS, useValue: SMALL_CORRIDOR },
         { provide: CACHE_STORAGE, useValue: cacheStorage },
         { provide: KEEPER_FETCH, useValue: server.fetch },
         { provide: STORAGE_MANAGER, useValue: { persist, estimate: async () => ({}) } },
@@ -163,7 +165,7 @@ describe('PlanKeeper', () => {
     expect(contents.tiles.length).toBeGreaterThan(4);
     for (const address of contents.tiles) {
       const [, subdomain, x, y] = /^http:\/\/(\w)\.tiles\.test\/15\/(\d+)\/(\d+)\.png$/.exec(address) ?? [];
-      expect(subdomain).toBe('ab'[(Number(x) + Number(y)) % 2]);
+      expect(subdomain).toBe('abc'[(Number(x) + Number(y)) % 3]);
     }
     expect(contents.route).toEqual(ROUTE);
     expect(contents.estimate).toEqual({
@@ -271,7 +273,8 @@ describe('PlanKeeper', () => {
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
       providers: [
-        { provide: Environment, useClass: SmallCorridor },
+        { provide: Environment, useClass: TestTiles },
+        { provide: OFFLINE_SETTINGS, useValue: SMALL_CORRIDOR },
         { provide: CACHE_STORAGE, useValue: null },
         { provide: KEEPER_FETCH, useValue: server.fetch },
         { provide: STORAGE_MANAGER, useValue: null },

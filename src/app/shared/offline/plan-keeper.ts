@@ -3,6 +3,8 @@ import { firstValueFrom } from 'rxjs';
 
 import { LocalStoreName } from '../../foundation/config/enums';
 import { Environment } from '../../foundation/config/environment';
+import { OFFLINE_SETTINGS } from '../../foundation/config/offline-settings';
+import { TILE_SUBDOMAINS } from '../../foundation/config/tile-subdomains';
 import type { FileUploaded } from '../../foundation/records/file-uploaded';
 import type { PointOfInterest } from '../../foundation/records/point-of-interest';
 import { CACHE_STORAGE, keptBytes } from '../../server/kept/kept-files';
@@ -72,6 +74,7 @@ class ConnectionLost extends Error {}
 @Injectable({ providedIn: 'root' })
 export class PlanKeeper {
   private readonly environment = inject(Environment);
+  private readonly offline = inject(OFFLINE_SETTINGS);
   private readonly kept = inject(KeptStore);
   private readonly cacheStorage = inject(CACHE_STORAGE);
   private readonly fetchFile = inject(KEEPER_FETCH);
@@ -90,7 +93,7 @@ export class PlanKeeper {
 
   /** What keeping the plan takes: its route geometry is asked of the trip planner here. */
   async prepare(source: KeepSource): Promise<KeepContents> {
-    const offline = this.environment.offline;
+    const offline = this.offline;
     const route = source.routeRequest ? await this.route(source) : null;
     const lines = routeLonLats(route);
     const stops = stopsLine(source.points);
@@ -99,9 +102,11 @@ export class PlanKeeper {
       offline.corridorKm,
       offline.tileZooms,
     );
-    const { tileServerUrl, tileSubdomains } = this.environment.mapConfiguration;
+    const { tileServerUrl } = this.environment.mapConfiguration;
     const files = this.pictureAddresses(source);
-    const tileAddresses = [...new Set(tiles.map((tile) => tileAddress(tileServerUrl, tileSubdomains, tile)))];
+    const tileAddresses = [
+      ...new Set(tiles.map((tile) => tileAddress(tileServerUrl, TILE_SUBDOMAINS, tile))),
+    ];
     return {
       source,
       route,
@@ -250,7 +255,7 @@ export class PlanKeeper {
         }
       }
     };
-    await Promise.all(Array.from({ length: this.environment.offline.concurrency }, worker));
+    await Promise.all(Array.from({ length: this.offline.concurrency }, worker));
     if (signal.aborted) {
       return 'cancelled';
     }

@@ -1,4 +1,4 @@
-import type { ZoomRange } from '../../foundation/config/configuration';
+import type { ZoomRange } from '../../foundation/config/offline-settings';
 
 /** A map tile: x, y and zoom, as tile-cover gives them. */
 export type Tile = readonly [x: number, y: number, z: number];

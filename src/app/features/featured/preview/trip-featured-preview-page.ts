@@ -43,7 +43,7 @@ import { FailureState } from '../../../shared/loading/failure-state';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { cloudDone, cloudDownloadOutline } from 'ionicons/icons';
+import { checkmarkCircleOutline, cloudOfflineOutline } from 'ionicons/icons';
 import { KeptStore } from '../../../server/kept/kept-store';
 import { KeepOffline } from '../../../shared/offline/keep-offline';
 import { KeepSource } from '../../../shared/offline/keep-contents';
@@ -132,7 +132,7 @@ export class TripFeaturedPreviewPage implements OnInit {
   });
 
   constructor() {
-    addIcons({ cloudDone, cloudDownloadOutline });
+    addIcons({ checkmarkCircleOutline, cloudOfflineOutline });
     void this.keptStore.ensureLoaded();
   }
 

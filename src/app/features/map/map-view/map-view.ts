@@ -18,6 +18,7 @@ import { Subscription } from 'rxjs';
 
 import { PathStyle } from '../../../foundation/config/configuration';
 import { MapIconMetrics } from '../../../foundation/config/enums';
+import { TILE_SUBDOMAINS } from '../../../foundation/config/tile-subdomains';
 import { Environment } from '../../../foundation/config/environment';
 import { DevicePosition } from '../../../foundation/platform/device-position';
 import { FileUploadedResolver } from '../../../server/media/file-uploaded-resolver';
@@ -349,12 +350,12 @@ export class MapView {
     });
     const where = this.where();
     map.setView(toLatLng(isDrawable(where) ? where : { latitude: 0, longitude: 0 }), this.inicialZoom());
-    const { tileServerUrl, attribution, tileSubdomains } = this.environment.mapConfiguration;
+    const { tileServerUrl, attribution } = this.environment.mapConfiguration;
     L.tileLayer(tileServerUrl, {
       minZoom: MIN_ZOOM,
       maxZoom: MAX_ZOOM,
       attribution,
-      subdomains: tileSubdomains,
+      subdomains: TILE_SUBDOMAINS,
     }).addTo(map);
     map.on('moveend', () => this.drawClusters());
     map.on('zoomstart click', () => this.unspiderfy());

@@ -55,6 +55,7 @@ export class MyTripPage implements OnInit {
   });
 
   constructor() {
+    // Read again at every failure of the list: a plan may have been kept since.
     effect(() => {
       if (this.paging.failure() !== null) {
         void this.readKept();

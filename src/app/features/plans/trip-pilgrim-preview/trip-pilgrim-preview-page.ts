@@ -22,8 +22,8 @@ import { addIcons } from 'ionicons';
 import {
   arrowUndo,
   calendarOutline,
-  cloudDone,
-  cloudDownloadOutline,
+  checkmarkCircleOutline,
+  cloudOfflineOutline,
   lockClosed,
   lockOpen,
   locationOutline,
@@ -298,8 +298,8 @@ export class TripPilgrimPreviewPage implements OnInit {
     addIcons({
       arrowUndo,
       calendarOutline,
-      cloudDone,
-      cloudDownloadOutline,
+      checkmarkCircleOutline,
+      cloudOfflineOutline,
       lockClosed,
       lockOpen,
       locationOutline,
