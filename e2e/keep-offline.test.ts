@@ -2,7 +2,15 @@ import AxeBuilder from '@axe-core/playwright';
 import type { BrowserContext, Locator, Page, Route } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { asReturningPilgrim, keepSettledScreenshot, logIn, navigateInApp, uncaught } from './support/journey';
+import {
+  asReturningPilgrim,
+  answerAlert,
+  keepSettledScreenshot,
+  logIn,
+  navigateInApp,
+  openMenu,
+  uncaught,
+} from './support/journey';
 
 const PLAN = 501;
 const OWNER = 'maria@brenmark.example';
@@ -61,14 +69,14 @@ function holdFiles(page: Page): { release: () => void } {
 }
 
 /**
- * What axe finds wrong in the dialog, its header left out: the header is every screen's, with two
+ * What axe finds wrong in the dialog (or another screen), its header left out: the header is every screen's, with two
  * findings all over the app (its white title on the brand colour is 4.4:1; the close button's icon
  * is an image without a name inside the named button).
  */
-async function dialogChecked(page: Page): Promise<string[]> {
+async function screenChecked(page: Page, selector = 'app-keep-offline-dialog'): Promise<string[]> {
   const { violations } = await new AxeBuilder({ page })
-    .include('app-keep-offline-dialog')
-    .exclude('app-keep-offline-dialog app-header')
+    .include(selector)
+    .exclude(`${selector} app-header`)
     .analyze();
   return violations.map(({ id, nodes }) => `${id}: ${nodes.map((node) => node.html).join(' ')}`);
 }
@@ -93,7 +101,7 @@ test('a plan kept offline shows in My plans with its mark, opens with its days a
     /(\d+)/.exec((await dialog.locator('[data-test="keep-tiles"]').textContent()) ?? '')?.[1],
   );
   expect(tilesListed).toBeGreaterThan(20);
-  expect(await dialogChecked(page)).toEqual([]);
+  expect(await screenChecked(page)).toEqual([]);
   await keepSettledScreenshot(page, 'keep-offline-dialog-en');
 
   // The files wait until the progress has been seen.
@@ -101,7 +109,7 @@ test('a plan kept offline shows in My plans with its mark, opens with its days a
   await dialog.locator('[data-test="keep-start"]').click();
   await expect(dialog.locator('[data-test="keep-progress"]')).toHaveText(/0 of \d+ files · 0 MB/);
   await expect(dialog.locator('ion-progress-bar')).toBeVisible();
-  expect(await dialogChecked(page)).toEqual([]);
+  expect(await screenChecked(page)).toEqual([]);
   await keepSettledScreenshot(page, 'keep-offline-progress-en');
   files.release();
   await expect(dialog.locator('[data-test="keep-message"]')).toHaveText(
@@ -205,7 +213,7 @@ test('a keeping cut off halfway goes on when the network is back, without fetchi
   expect(doneBefore).toBeLessThan(total);
   const keptBefore = [...(await cached(page, 'kept-files')), ...(await cached(page, 'kept-tiles'))];
   expect(keptBefore).toHaveLength(doneBefore);
-  expect(await dialogChecked(page)).toEqual([]);
+  expect(await screenChecked(page)).toEqual([]);
   await keepSettledScreenshot(page, 'keep-offline-interrupted-en');
 
   cut = false;
@@ -232,8 +240,81 @@ test('the dialog in German', async ({ page, problems }) => {
   const dialog = keepDialog(page);
   await expect(dialog.locator('[data-test="keep-estimate"]')).toHaveText(/Etwa \d+,\d MB insgesamt/);
   await expect(dialog.locator('[data-test="keep-start"]')).toHaveText('Offline behalten');
-  expect(await dialogChecked(page)).toEqual([]);
+  expect(await screenChecked(page)).toEqual([]);
   await keepSettledScreenshot(page, 'keep-offline-dialog-de');
+  await dialog.locator('[data-test="keep-start"]').click();
+  await expect(dialog.locator('[data-test="keep-message"]')).toHaveText(/Auf diesem Gerät gespeichert/, {
+    timeout: 30_000,
+  });
+  await dialog.locator('[data-test="keep-close"]').click();
+
+  const menu = await openMenu(page);
+  await menu.locator('[data-entry="keptplans"]').click();
+  const kept = page.locator('app-kept-page');
+  await expect(kept.locator('[data-test="kept-title"]')).toHaveText(['Erfurt to Eisenach with friends']);
+  await expect(kept.locator('[data-test="kept-total"]')).toHaveText(/Insgesamt: \d+,\d MB/);
+  // Checked once the screen change is over: the screen below is hidden from then on.
+  await keepSettledScreenshot(page, 'kept-screen-de');
+  expect(await screenChecked(page, 'app-kept-page')).toEqual([]);
+  expect(uncaught(problems)).toEqual([]);
+});
+
+test('the kept screen lists what is kept with its size, the total and the room left, and deletes it', async ({
+  page,
+  problems,
+}) => {
+  const plan = await openPlan(page);
+  const dialog = await openKeepDialog(page, plan);
+  await dialog.locator('[data-test="keep-start"]').click();
+  await expect(dialog.locator('[data-test="keep-message"]')).toHaveText(/Kept on this device/, {
+    timeout: 30_000,
+  });
+  await dialog.locator('[data-test="keep-close"]').click();
+
+  const menu = await openMenu(page);
+  await menu.locator('[data-entry="keptplans"]').click();
+  await expect(page).toHaveURL(/\/common\/kept$/);
+  const kept = page.locator('app-kept-page');
+  const line = kept.locator('[data-test="kept-plan"]');
+  await expect(line.locator('[data-test="kept-title"]')).toHaveText(['Erfurt to Eisenach with friends']);
+  await expect(line.locator('[data-test="kept-info"]')).toHaveText(/\d+\.\d MB · \w+ \d+, \d{4}/);
+  await expect(kept.locator('[data-test="kept-total"]')).toHaveText(/In all: \d+\.\d MB/);
+  await expect(kept.locator('[data-test="kept-room"]')).toHaveText(
+    /Room left on this device: about [\d,.]+ MB/,
+  );
+  // Checked once the screen change is over: the screen below is hidden from then on.
+  await keepSettledScreenshot(page, 'kept-screen-en');
+  expect(await screenChecked(page, 'app-kept-page')).toEqual([]);
+
+  // A tap opens the plan.
+  await line.locator('[data-test="kept-open"]').click();
+  await expect(page).toHaveURL(new RegExp(`/trip/preview/pilgrim/${PLAN}$`));
+  await page.goBack();
+
+  await kept.getByRole('button', { name: 'Delete Erfurt to Eisenach with friends' }).click();
+  await expect(kept.locator('[data-test="kept-empty"]')).toBeVisible();
+  expect(await cached(page, 'kept-files')).toEqual([]);
+  expect(await cached(page, 'kept-tiles')).toEqual([]);
+  await keepSettledScreenshot(page, 'kept-screen-empty-en');
+  expect(uncaught(problems)).toEqual([]);
+});
+
+test('"Delete all" on the kept screen asks first, then empties the caches', async ({ page, problems }) => {
+  const plan = await openPlan(page);
+  const dialog = await openKeepDialog(page, plan);
+  await dialog.locator('[data-test="keep-start"]').click();
+  await expect(dialog.locator('[data-test="keep-message"]')).toHaveText(/Kept on this device/, {
+    timeout: 30_000,
+  });
+  await dialog.locator('[data-test="keep-close"]').click();
+  await navigateInApp(page, '/common/kept');
+  const kept = page.locator('app-kept-page');
+  await kept.locator('[data-test="kept-delete-all"]').click();
+  await answerAlert(page, 'Delete every plan kept on this device?', 'Delete all');
+  await expect(kept.locator('[data-test="kept-empty"]')).toBeVisible();
+  expect(
+    await page.evaluate(async () => (await caches.keys()).filter((name) => name.startsWith('kept-'))),
+  ).toEqual([]);
   expect(uncaught(problems)).toEqual([]);
 });
 
