@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { BrowserContext, Locator, Page, Route } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import {
@@ -68,16 +68,9 @@ function holdFiles(page: Page): { release: () => void } {
   return { release };
 }
 
-/**
- * What axe finds wrong in the dialog (or another screen), its header left out: the header is every screen's, with two
- * findings all over the app (its white title on the brand colour is 4.4:1; the close button's icon
- * is an image without a name inside the named button).
- */
+/** What axe finds wrong in the dialog, or in another screen. */
 async function screenChecked(page: Page, selector = 'app-keep-offline-dialog'): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page })
-    .include(selector)
-    .exclude(`${selector} app-header`)
-    .analyze();
+  const { violations } = await new AxeBuilder({ page }).include(selector).analyze();
   return violations.map(({ id, nodes }) => `${id}: ${nodes.map((node) => node.html).join(' ')}`);
 }
 
@@ -316,57 +309,4 @@ test('"Delete all" on the kept screen asks first, then empties the caches', asyn
     await page.evaluate(async () => (await caches.keys()).filter((name) => name.startsWith('kept-'))),
   ).toEqual([]);
   expect(uncaught(problems)).toEqual([]);
-});
-
-/** Waits until the service worker controls the page, as the offline start needs. */
-async function underServiceWorker(page: Page): Promise<void> {
-  await page.waitForFunction(() => navigator.serviceWorker?.controller !== null);
-}
-
-// The service worker answers from the kept- caches; it comes with the offline start, not on this
-// branch yet. Once both are in, this journey runs against it.
-test.fixme('with the service worker, a kept plan opens after a restart without a network, its pictures and map tiles drawn', async ({
-  page,
-  context,
-}: {
-  page: Page;
-  context: BrowserContext;
-}) => {
-  await logIn(page, OWNER);
-  await underServiceWorker(page);
-  const plan = await openPlan(page);
-  const dialog = await openKeepDialog(page, plan);
-  await dialog.locator('[data-test="keep-start"]').click();
-  await expect(dialog.locator('[data-test="keep-message"]')).toHaveText(/Kept on this device/, {
-    timeout: 30_000,
-  });
-  await dialog.locator('[data-test="keep-close"]').click();
-
-  await context.setOffline(true);
-  await page.reload();
-  await underServiceWorker(page);
-  await navigateInApp(page, '/tabs/tab2/my-plans');
-  const card = page.locator('[data-test="kept-plans"] app-trip-pilgrim-card').first();
-  await expect(card.getByRole('img', { name: 'Kept offline' })).toBeVisible();
-  await card.click();
-  const offlinePlan = planPage(page);
-  await expect(offlinePlan.getByRole('tab')).toHaveText(['1', '2', '3']);
-  const picture = offlinePlan.locator('app-point-of-interest-card-trip img').first();
-  await expect
-    .poll(() => picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0))
-    .toBe(true);
-
-  // The route map draws the kept tiles, the route and the stops.
-  await offlinePlan.locator('app-header').getByRole('button', { name: /menu/i }).last().click();
-  await page.locator('app-popover-plan [data-action="11"]').click();
-  const map = page.locator('app-map-modal');
-  await expect(map.locator('path.leaflet-interactive').first()).toBeVisible();
-  const tiles = map.locator('img.leaflet-tile');
-  await expect
-    .poll(() =>
-      tiles.evaluateAll(
-        (images) => images.filter((image) => (image as HTMLImageElement).naturalWidth > 0).length,
-      ),
-    )
-    .toBeGreaterThan(0);
 });
