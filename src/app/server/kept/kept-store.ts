@@ -54,7 +54,7 @@ export class KeptStore {
     return this.loading ?? this.refresh();
   }
 
-  /** Whether the list holds the plan, kept whole or in part. */
+  /** Whether the list holds the plan, whether kept whole or not. */
   isListed(kind: KeptPlanKind, planId: Identifier | null | undefined): boolean {
     if (planId === undefined || planId === null) {
       return false;

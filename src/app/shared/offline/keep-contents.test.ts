@@ -24,7 +24,7 @@ describe('estimateKeeping', () => {
 });
 
 describe('routeLonLats', () => {
-  it('gives each line and each part of a multi-line, longitude first, leaving out what is no position', () => {
+  it('gives each line, those of a multi-line too, longitude first, leaving out what is no position', () => {
     const lines = routeLonLats({
       collections: [
         {

@@ -71,11 +71,11 @@ export function routeLonLats(geometry: RouteGeometry | null | undefined): LonLat
       if (!Array.isArray(coordinates)) {
         continue;
       }
-      const parts: unknown[] = coordinates.some((entry) => Array.isArray(entry) && Array.isArray(entry[0]))
+      const pieces: unknown[] = coordinates.some((entry) => Array.isArray(entry) && Array.isArray(entry[0]))
         ? coordinates
         : [coordinates];
-      for (const part of parts) {
-        const line = (Array.isArray(part) ? part : [])
+      for (const piece of pieces) {
+        const line = (Array.isArray(piece) ? piece : [])
           .filter(isPosition)
           .map(([lon, lat]): LonLat => [lon, lat]);
         if (line.length > 0) {
