@@ -262,6 +262,32 @@ describe('PlanKeeper', () => {
     expect(server.asked).toHaveLength(4 + total);
   });
 
+  it('keeps a kept plan again when the server’s record has changed, fetching only what is new', async () => {
+    await keeper.keep(await keeper.prepare(source(points)));
+    const asked = server.asked.length;
+
+    const keep = vi.spyOn(keeper, 'keep');
+    await keeper.refresh(source(points));
+    expect(keep).not.toHaveBeenCalled();
+    expect(server.asked).toHaveLength(asked);
+
+    const changed = {
+      ...source([...points, point(4, 11.0, 'd.jpg')]),
+      record: { id: 501, description: 'Changed' },
+    };
+    await keeper.refresh(changed);
+    expect(server.asked.slice(asked)).toEqual([`${MEDIA}/d.jpg`]);
+    expect((await TestBed.inject(KeptStore).get('pilgrim', 501))?.record).toEqual({
+      id: 501,
+      description: 'Changed',
+    });
+
+    // A plan not kept is left alone.
+    await keeper.refresh(source(points, 777));
+    expect(await TestBed.inject(KeptStore).get('pilgrim', 777)).toBeNull();
+    expect(server.asked).toHaveLength(asked + 1);
+  });
+
   it('skips a file the server does not have and keeps the rest', async () => {
     const contents = await keeper.prepare(source([point(1, 11.02, 'a.jpg', 'missing.jpg')]));
     expect(await keeper.keep(contents)).toBe('done');
