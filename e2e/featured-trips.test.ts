@@ -93,7 +93,12 @@ test('a recommended trip is shown day by day, with its menu and information shee
 
   await preview.locator('[data-test="more"]').click();
   const menu = page.locator('ion-popover app-popover-plan');
-  await expect(menu.locator('ion-item')).toHaveText(['Plan Info', 'View on map', 'Replicate Plan']);
+  await expect(menu.locator('ion-item')).toHaveText([
+    'Plan Info',
+    'View on map',
+    'Replicate Plan',
+    'Keep offline',
+  ]);
   await expect(menu.locator('ion-item', { hasText: 'Replicate Plan' })).toHaveClass(/item-disabled/);
   await keepSettledScreenshot(page, 'featured-menu');
   await menu.locator('ion-item', { hasText: 'Plan Info' }).click();

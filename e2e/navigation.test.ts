@@ -33,6 +33,7 @@ test('the side menu lists its entries and opens the language screen with a back 
     'Map',
     'My plans',
     'Search',
+    'Kept offline',
   ]);
   await expect(menu.locator('[data-entry="notifications"]')).toBeVisible();
   await keepSettledScreenshot(page, 'side-menu');

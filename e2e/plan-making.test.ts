@@ -156,6 +156,7 @@ test('a pilgrim makes a plan, names it, saves it, finds it in "My plans" and del
     'Delete Plan',
     'Edit Members',
     'Make to Join',
+    'Keep offline',
   ]);
   await keepSettledScreenshot(page, 'plan-owner-menu');
 
@@ -236,7 +237,7 @@ test('another pilgrim asks to join a plan once; a second request is told it was 
   await expect(join).toBeVisible();
   await expect(plan.locator('[data-test="leave"]')).toHaveCount(0);
   let menu = await openPlanMenu(page);
-  await expect(menu.locator('ion-item')).toHaveText(['Replicate Plan', 'See members']);
+  await expect(menu.locator('ion-item')).toHaveText(['Replicate Plan', 'See members', 'Keep offline']);
   await page.keyboard.press('Escape');
   await expect(menu).toHaveCount(0);
   await keepSettledScreenshot(page, 'plan-join-before');
@@ -262,11 +263,11 @@ test('another pilgrim asks to join a plan once; a second request is told it was 
   await keepSettledScreenshot(page, 'plan-join-again');
 
   menu = await openPlanMenu(page);
-  await expect(menu.locator('ion-item')).toHaveText(['Replicate Plan', 'See members']);
+  await expect(menu.locator('ion-item')).toHaveText(['Replicate Plan', 'See members', 'Keep offline']);
   expect(problems.errors.filter((line) => !CONFLICT_LINE.test(line))).toEqual([]);
 });
 
-test('a pilgrim who is not logged in sees only a disabled "Replicate Plan" and "See members"', async ({
+test('a pilgrim who is not logged in sees a disabled "Replicate Plan", "See members" and "Keep offline"', async ({
   page,
   problems,
 }) => {
@@ -275,7 +276,7 @@ test('a pilgrim who is not logged in sees only a disabled "Replicate Plan" and "
   const plan = page.locator('app-trip-pilgrim-preview-page');
   await expect(plan.locator('app-header')).toContainText('Erfurt to Eisenach with friends');
   const menu = await openPlanMenu(page);
-  await expect(menu.locator('ion-item')).toHaveText(['Replicate Plan', 'See members']);
+  await expect(menu.locator('ion-item')).toHaveText(['Replicate Plan', 'See members', 'Keep offline']);
   await expect(menu.locator('ion-item').first()).toHaveClass(/item-disabled/);
   await keepSettledScreenshot(page, 'plan-anonymous-menu');
   // Outside the tabs there is no members screen to open.

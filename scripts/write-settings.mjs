@@ -59,7 +59,48 @@ const ENV = {
   partnershipRoutesTileServerUrl: 'APP_ROUTES_TILE_SERVER_URL',
   attribution: 'APP_MAP_ATTRIBUTION',
   mediaHosts: 'APP_MEDIA_HOSTS',
+  offlineCorridorKm: 'APP_OFFLINE_CORRIDOR_KM',
+  offlineTileZooms: 'APP_OFFLINE_TILE_ZOOMS',
 };
+
+/** Settings that may be left out: their value when they are. */
+const OPTIONAL = {
+  mediaHosts: undefined,
+  // Map tiles kept with a plan: this far on each side of its way, at these zoom levels (first to last).
+  offlineCorridorKm: 2,
+  offlineTileZooms: [10, 16],
+};
+
+/**
+ * The zoom levels of the tiles kept with a plan: "10-16" (or one level, "12") from a variable, a
+ * [first, last] pair from a file; "none", "" or [] keep no tiles (a tile provider that forbids bulk
+ * download).
+ */
+function readTileZooms(value) {
+  const text = Array.isArray(value) ? value.join('-') : String(value).trim();
+  if (text === '' || text === 'none') {
+    return [];
+  }
+  const match = /^(\d{1,2})(?:-(\d{1,2}))?$/.exec(text);
+  const first = match ? Number(match[1]) : NaN;
+  const last = match ? Number(match[2] ?? match[1]) : NaN;
+  if (!(first >= 0 && last >= first && last <= 22)) {
+    throw new Error(
+      `Deployment setting "offlineTileZooms" must be "first-last" (0 to 22) or "none", not "${text}"`,
+    );
+  }
+  return [first, last];
+}
+
+function readCorridorKm(value) {
+  const km = Number(value);
+  if (!(Number.isFinite(km) && km >= 0 && km <= 50)) {
+    throw new Error(
+      `Deployment setting "offlineCorridorKm" must be a number of kilometres (0 to 50), not "${value}"`,
+    );
+  }
+  return km;
+}
 
 export function resolveSettings({ port } = {}) {
   let settings = process.env.APP_SETTINGS
@@ -72,7 +113,14 @@ export function resolveSettings({ port } = {}) {
       settings[key] = key === 'production' ? process.env[name] === 'true' : process.env[name];
     }
   }
-  for (const key of Object.keys(ENV).filter((k) => k !== 'mediaHosts')) {
+  for (const [key, value] of Object.entries(OPTIONAL)) {
+    if (value !== undefined && (settings[key] === undefined || settings[key] === '')) {
+      settings[key] = key === 'offlineTileZooms' && settings[key] === '' ? [] : value;
+    }
+  }
+  settings.offlineTileZooms = readTileZooms(settings.offlineTileZooms);
+  settings.offlineCorridorKm = readCorridorKm(settings.offlineCorridorKm);
+  for (const key of Object.keys(ENV).filter((k) => !Object.hasOwn(OPTIONAL, k))) {
     if (settings[key] === undefined || settings[key] === '') {
       throw new Error(`Deployment setting "${key}" is missing (file field "${key}" or variable ${ENV[key]})`);
     }
@@ -119,7 +167,8 @@ export function contentSecurityPolicy(settings) {
     `img-src 'self' data: blob: ${unique(media)} ${tiles}`,
     `media-src 'self' blob: ${unique(media)}`,
     // Icons are read from data addresses, a picture being cropped from a blob address.
-    `connect-src 'self' data: blob: ${unique([...services, ...media])}`,
+    // Tiles too: a plan kept on the device fetches the map tiles along its way.
+    `connect-src 'self' data: blob: ${unique([...services, ...media])} ${tiles}`,
     "font-src 'self' data:",
     "object-src 'none'",
     "frame-src 'none'",

@@ -57,6 +57,7 @@ describe('the address map', { timeout: 20_000 }, () => {
     '/common/login',
     '/common/register',
     '/common/notifications',
+    '/common/kept',
     '/welcome/explore',
     '/welcome/information',
     '/trip/search/featured',

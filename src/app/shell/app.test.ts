@@ -20,7 +20,7 @@ describe('RootView with the application configuration', () => {
 
     expect(element.querySelector('ion-app ion-split-pane ion-menu')).not.toBeNull();
     expect(element.querySelector('ion-split-pane ion-router-outlet#main-content')).not.toBeNull();
-    expect(element.querySelectorAll('.menu-entries ion-item')).toHaveLength(5);
+    expect(element.querySelectorAll('.menu-entries ion-item')).toHaveLength(6);
     expect(element.querySelector('[data-testid="loading-overlay"]')).toBeNull();
     vi.restoreAllMocks();
   });

@@ -65,6 +65,7 @@ const MENU_TEXTS = {
   map: 'Map',
   plans: 'My plans',
   search: 'Search',
+  keptplans: 'Kept offline',
   login: 'Log In',
   logout: 'Log Out',
   deleteuser: 'Delete user',
@@ -348,7 +349,14 @@ describe('RootView', () => {
       await TestBed.inject(Router).navigateByUrl('/tabs/tab2/my-plans');
       await world.fixture.whenStable();
 
-      expect(entryLabels(world)).toEqual(['languages', 'Notifications', 'Map', 'My plans', 'Search']);
+      expect(entryLabels(world)).toEqual([
+        'languages',
+        'Notifications',
+        'Map',
+        'My plans',
+        'Search',
+        'Kept offline',
+      ]);
       const active = [...world.element().querySelectorAll('.menu-entries ion-item.selected')];
       expect(active.map((item) => item.getAttribute('data-entry'))).toEqual(['plans']);
     });

@@ -27,7 +27,17 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { Store } from '@ngrx/store';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { language, logIn, logOut, map, notifications, search, trailSign, trashOutline } from 'ionicons/icons';
+import {
+  cloudOfflineOutline,
+  language,
+  logIn,
+  logOut,
+  map,
+  notifications,
+  search,
+  trailSign,
+  trashOutline,
+} from 'ionicons/icons';
 import { take } from 'rxjs';
 
 import { NewNotificationsCount } from '../features/notifications/new-notifications-count';
@@ -155,7 +165,17 @@ export class RootView implements OnInit {
   private startup: Promise<void> | null = null;
 
   constructor() {
-    addIcons({ language, notifications, map, trailSign, search, logIn, logOut, trashOutline });
+    addIcons({
+      language,
+      notifications,
+      map,
+      trailSign,
+      search,
+      logIn,
+      logOut,
+      trashOutline,
+      cloudOfflineOutline,
+    });
   }
 
   ngOnInit(): void {

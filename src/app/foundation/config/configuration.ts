@@ -99,8 +99,8 @@ export const CONFIGURATION: Configuration = {
   },
   indexDBConfiguration: {
     database: 'trailmoor',
-    version: 1,
-    schema: [{ name: 'point-of-interest' }],
+    version: 2,
+    schema: [{ name: 'point-of-interest' }, { name: 'kept-plans' }],
   },
   requestDeadlines: { defaultMs: 20_000, plannerMs: 60_000 },
   mapConfiguration: {

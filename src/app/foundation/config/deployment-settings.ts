@@ -11,4 +11,8 @@ export interface DeploymentSettings {
   tileServerUrl: string;
   partnershipRoutesTileServerUrl: string;
   attribution: string;
+  /** Map tiles kept with a plan: this many kilometres on each side of its way. */
+  offlineCorridorKm: number;
+  /** The zoom levels of the tiles kept with a plan, [first, last]; none ([]) where bulk download is forbidden. */
+  offlineTileZooms: readonly number[];
 }

@@ -13,6 +13,7 @@ export enum PlanAction {
   SEE_MEMBERS = 10,
   SEE_PLAN = 11,
   ROUTE_EXTENDED = 12,
+  KEEP_OFFLINE = 13,
 }
 
 export enum MenuItemKind {
@@ -23,6 +24,7 @@ export enum MenuItemKind {
 export enum LocalStoreName {
   POIS = 'point-of-interest',
   NARRS = 'narratives',
+  KEPT_PLANS = 'kept-plans',
 }
 
 export enum PlanListKind {

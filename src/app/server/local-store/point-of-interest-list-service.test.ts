@@ -172,4 +172,39 @@ describe('PointOfInterestListService', () => {
     expect(result.error).toBe(failure);
     http.expectNone(ADDRESS);
   });
+
+  describe.each<[string, (request: TestRequest | null) => void]>([
+    ['the server is not reached', (request) => request?.error(new ProgressEvent('error'), { status: 0 })],
+    ['the server fails', (request) => request?.flush('down', { status: 503, statusText: 'Unavailable' })],
+    [
+      'no token can be had',
+      () => {
+        /* the token fails before anything is sent */
+      },
+    ],
+  ])('when %s', (_case, fail) => {
+    async function failing(ids: number[]): Promise<Collected<PointOfInterest[]>> {
+      const tokenFails = _case === 'no token can be had';
+      if (tokenFails) {
+        oAuth2.failure = new HttpErrorResponse({ status: 0, statusText: 'Unknown Error' });
+      }
+      const result = collect(service.request(ids));
+      fail(tokenFails ? null : await sent());
+      return settled(result);
+    }
+
+    it('answers the points the device holds when it holds every one asked for', async () => {
+      await device.saveAll(LocalStoreName.POIS, [poi(1), poi(2)]);
+      const result = await failing([2, 1]);
+      expect(result.error).toBeUndefined();
+      expect(result.values).toEqual([[poi(2), poi(1)]]);
+    });
+
+    it('fails when the device lacks one of them', async () => {
+      await device.save(LocalStoreName.POIS, poi(1));
+      const result = await failing([1, 2]);
+      expect(result.values).toEqual([]);
+      expect(result.error).toBeInstanceOf(HttpErrorResponse);
+    });
+  });
 });

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
-import { defer, from, map, Observable, switchMap } from 'rxjs';
+import { HttpErrorResponse } from '@angular/common/http';
+import { catchError, defer, from, map, Observable, switchMap, throwError } from 'rxjs';
 
 import { LocalStoreName } from '../../foundation/config/enums';
 import type { Identifier } from '../../foundation/records/identifier';
@@ -7,6 +8,11 @@ import type { PointOfInterest } from '../../foundation/records/point-of-interest
 import { TokenRecord } from '../auth/token-record';
 import { RequestBase } from '../http/request-base';
 import { urlPath } from '../../foundation/http/url-path';
+
+/** The server answered and refused (a client error): the device does not answer in its place. */
+function refused(error: unknown): boolean {
+  return error instanceof HttpErrorResponse && error.status >= 400 && error.status < 500;
+}
 
 /** What the device store holds of the identifiers asked for, and what it lacks. */
 interface LocalLookup {
@@ -17,7 +23,8 @@ interface LocalLookup {
 /**
  * Full point-of-interest records by identifier: those once fetched come from the device's store,
  * the rest from the common server, which are then stored too. Records of the server come first,
- * then the stored ones; callers match them to what they asked for by `id`.
+ * then the stored ones; callers match them to what they asked for by `id`. When the server cannot
+ * be reached, or fails, and the device holds every point asked for, the stored ones answer.
  */
 @Injectable({ providedIn: 'root' })
 export class PointOfInterestListService extends RequestBase {
@@ -32,7 +39,19 @@ export class PointOfInterestListService extends RequestBase {
           ),
         ),
       ),
+      catchError((error: unknown) =>
+        refused(error) ? throwError(() => error) : from(this.answerFromDevice(ids, error)),
+      ),
     );
+  }
+
+  /** The stored points when the device holds every one asked for; else the failure stands. */
+  private async answerFromDevice(ids: readonly Identifier[], error: unknown): Promise<PointOfInterest[]> {
+    const { found, missing } = await this.lookUpLocally(ids);
+    if (missing.length > 0 || found.length === 0) {
+      throw error;
+    }
+    return found;
   }
 
   /** Looks the identifiers up one after another; once the store fails, every later one is missing. */

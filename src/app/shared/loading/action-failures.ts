@@ -9,7 +9,8 @@ const FAILED_TOAST_MS = 5000;
 
 /**
  * Tells the pilgrim that an action failed and that nothing changed (the text of `textKey`), and
- * why, where the reason is worth knowing: the device is offline, or the session has ended.
+ * why, where the reason is worth knowing: the device is offline (the action needs a connection),
+ * or the session has ended.
  */
 @Injectable({ providedIn: 'root' })
 export class ActionFailures {
@@ -19,7 +20,7 @@ export class ActionFailures {
 
   async tell(textKey: string, error: unknown): Promise<void> {
     const kind = await this.failures.kindOf(error);
-    const reason = kind === 'offline' ? 'loadfailedoffline' : kind === 'login' ? 'sessionended' : null;
+    const reason = kind === 'offline' ? 'needsconnection' : kind === 'login' ? 'sessionended' : null;
     const message = [this.translate.instant(textKey), reason ? this.translate.instant(reason) : '']
       .filter((text: string) => text !== '')
       .join(' ');

@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 
 import { GeoPoint } from '../../foundation/records/geo-point';
+import { Identifier } from '../../foundation/records/identifier';
 import { DIALOG_IDS } from '../dialogs/dialog-ids';
 import { ModalService } from '../dialogs/modal-service';
 import { RouteRequest } from './route-request';
@@ -19,6 +20,8 @@ export interface RouteMapInputs {
   isEndStart?: boolean;
   /** The plan whose route the trip planner lays out on the paths. */
   seePlan?: RouteRequest | null;
+  /** The pilgrim plan of `seePlan`: without an answer of the planner, the route kept with it is drawn. */
+  keptPlanId?: Identifier | null;
 }
 
 /**

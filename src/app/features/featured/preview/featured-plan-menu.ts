@@ -2,10 +2,11 @@ import { MenuItemKind, PlanAction } from '../../../foundation/config/enums';
 import { PlanMenuEntry } from '../../../shared/plan-menu/plan-menu-entry';
 
 /**
- * The menu of a featured trip: its information sheet and a map of all its stops. A featured trip
- * is read-only, so "Replicate Plan" is listed but never enabled.
+ * The menu of a featured trip: its information sheet, a map of all its stops and keeping it
+ * offline (`keepOfflineName` is that line's text in the pilgrim's language). A featured trip is
+ * read-only, so "Replicate Plan" is listed but never enabled.
  */
-export function featuredPlanMenu(): PlanMenuEntry[] {
+export function featuredPlanMenu(keepOfflineName: string): PlanMenuEntry[] {
   return [
     { name: 'Plan Info', value: PlanAction.PLAN_INFO, type: MenuItemKind.NORMAL, show: true, disable: false },
     {
@@ -21,6 +22,13 @@ export function featuredPlanMenu(): PlanMenuEntry[] {
       type: MenuItemKind.NORMAL,
       show: true,
       disable: true,
+    },
+    {
+      name: keepOfflineName,
+      value: PlanAction.KEEP_OFFLINE,
+      type: MenuItemKind.NORMAL,
+      show: true,
+      disable: false,
     },
   ];
 }

@@ -246,7 +246,7 @@ describe('TripFeaturedPreviewPage', () => {
     expect(host.querySelector('[data-test="site"]')?.textContent?.trim()).toBe('Eisenach');
   });
 
-  it('offers the information sheet, the map and a disabled "Replicate Plan" as the menu "plan"', async () => {
+  it('offers the information sheet, the map, a disabled "Replicate Plan" and keeping it offline as the menu "plan"', async () => {
     open();
     arrive(featured([stop(1, 1)]));
 
@@ -279,6 +279,13 @@ describe('TripFeaturedPreviewPage', () => {
             type: MenuItemKind.NORMAL,
             show: true,
             disable: true,
+          },
+          {
+            name: 'keepoffline',
+            value: PlanAction.KEEP_OFFLINE,
+            type: MenuItemKind.NORMAL,
+            show: true,
+            disable: false,
           },
         ],
       },

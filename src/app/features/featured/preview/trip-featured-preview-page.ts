@@ -29,6 +29,7 @@ import { TripFeatured } from '../trip-featured';
 import { FEATURE_TRIP_INFO_ID } from './feature-trip-info-id';
 import {
   featuredDays,
+  featuredStops,
   firstPlacedStop,
   PLACE_LAYERS,
   placeName,
@@ -39,6 +40,34 @@ import { featuredPlanMenu } from './featured-plan-menu';
 import { GetTripFeaturedService } from './get-trip-featured-service';
 import { ScreenLoading } from '../../../shared/loading/screen-loading';
 import { FailureState } from '../../../shared/loading/failure-state';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { checkmarkCircleOutline, cloudOfflineOutline } from 'ionicons/icons';
+import { KeptStore } from '../../../server/kept/kept-store';
+import { KeepOffline } from '../../../shared/offline/keep-offline';
+import { KeepSource } from '../../../shared/offline/keep-contents';
+import { PointOfInterest } from '../../../foundation/records/point-of-interest';
+
+/** What keeping a featured trip on the device starts from: its stops' points and its pictures. */
+export function featuredKeepSource(trip: TripFeatured, title: string): KeepSource {
+  const points = new Map<unknown, PointOfInterest>();
+  for (const stop of featuredStops(trip)) {
+    const point = stop.point_of_interest;
+    if (point && typeof point === 'object' && point.id !== undefined && !points.has(point.id)) {
+      points.set(point.id, point);
+    }
+  }
+  return {
+    kind: 'featured',
+    planId: trip.id,
+    title,
+    record: trip,
+    points: [...points.values()],
+    pictures: Array.isArray(trip.images) ? trip.images.map((image) => image?.file_uploaded) : [],
+    routeRequest: null,
+  };
+}
 
 /** Where the transport icons are, relative to the preview's address. */
 const TRANSPORT_ICONS = '../../../../assets/images/icons/';
@@ -50,7 +79,16 @@ const TRANSPORT_ICONS = '../../../../assets/images/icons/';
  */
 @Component({
   selector: 'app-trip-featured-preview-page',
-  imports: [AppHeader, FailureState, IonChip, IonContent, PointOfInterestSearcherCard, TranslatePipe],
+  imports: [
+    AppHeader,
+    FailureState,
+    IonButton,
+    IonChip,
+    IonContent,
+    IonIcon,
+    PointOfInterestSearcherCard,
+    TranslatePipe,
+  ],
   providers: [TranslationPipe],
   templateUrl: './trip-featured-preview-page.html',
   styleUrl: './trip-featured-preview-page.scss',
@@ -67,6 +105,8 @@ export class TripFeaturedPreviewPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
   protected readonly loading = new ScreenLoading();
+  private readonly keptStore = inject(KeptStore);
+  private readonly keepOfflineDialog = inject(KeepOffline);
 
   /** The trip shown; null until it has come. */
   protected readonly tripFeatured = signal<TripFeatured | null>(null);
@@ -77,6 +117,10 @@ export class TripFeaturedPreviewPage implements OnInit {
   protected readonly selectedDay = signal('1');
   protected readonly title = signal('');
 
+  /** The trip is shown from what the device keeps: the server could not be reached. */
+  protected readonly fromKept = signal(false);
+  /** The trip is kept on the device, every file of it. */
+  protected readonly kept = computed(() => this.keptStore.isKept('featured', this.tripFeatured()?.id));
   protected readonly dayKeys = computed(() => [...this.routes().keys()]);
   protected readonly selectedStops = computed(() => this.routes().get(this.selectedDay()) ?? []);
   protected readonly site = computed(() => this.sites().get(this.selectedDay()) ?? '');
@@ -87,8 +131,21 @@ export class TripFeaturedPreviewPage implements OnInit {
       : null;
   });
 
+  constructor() {
+    addIcons({ checkmarkCircleOutline, cloudOfflineOutline });
+    void this.keptStore.ensureLoaded();
+  }
+
   ngOnInit(): void {
     this.load();
+  }
+
+  /** "Keep offline", from the page or its menu. */
+  async keepOffline(): Promise<void> {
+    const trip = this.tripFeatured();
+    if (trip) {
+      await this.keepOfflineDialog.open(featuredKeepSource(trip, this.title()));
+    }
   }
 
   protected load(): void {
@@ -98,7 +155,10 @@ export class TripFeaturedPreviewPage implements OnInit {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (trip) => this.show(trip),
-        error: (error: unknown) => console.error(error),
+        error: (error: unknown) => {
+          console.error(error);
+          void this.showKept(id);
+        },
       });
   }
 
@@ -112,7 +172,7 @@ export class TripFeaturedPreviewPage implements OnInit {
     let popover: HTMLIonPopoverElement;
     try {
       popover = await this.popoverService.presentPopover(event, PopoverPlan, PLAN_POPOVER_ID, '', {
-        list: featuredPlanMenu(),
+        list: featuredPlanMenu(this.translate.instant('keepoffline')),
       });
     } catch (error) {
       console.error(error, 'Plan menu not shown');
@@ -128,6 +188,26 @@ export class TripFeaturedPreviewPage implements OnInit {
       await this.openInformation(trip);
     } else if (data?.value === PlanAction.ROUTE_EXTENDED) {
       await this.openMap(trip);
+    } else if (data?.value === PlanAction.KEEP_OFFLINE) {
+      await this.keepOffline();
+    }
+  }
+
+  /** The trip as the device keeps it, in place of the failure, when it does. */
+  private async showKept(id: string): Promise<void> {
+    try {
+      await this.keptStore.ensureLoaded();
+      if (!this.keptStore.isListed('featured', id)) {
+        return;
+      }
+      const kept = await this.keptStore.get('featured', id);
+      const record = kept?.record as TripFeatured | undefined;
+      if (record && typeof record === 'object') {
+        this.fromKept.set(true);
+        this.show(record);
+      }
+    } catch (error) {
+      console.error(error, 'The kept trip could not be read');
     }
   }
 

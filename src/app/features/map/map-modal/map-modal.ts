@@ -23,9 +23,11 @@ import { GeoPoint, isDrawable } from '../../../foundation/records/geo-point';
 import { MapLayer } from '../map-view/map-layer';
 import { MapView } from '../map-view/map-view';
 import { readPosition, readPositions } from './modal-position';
-import { RouteExtendedService } from './route-extended-service';
-import { RouteGeometry, routeLines } from './route-geometry';
+import { RouteExtendedService } from '../../../shared/route-map/route-extended-service';
+import { RouteGeometry, routeLines } from '../../../shared/route-map/route-geometry';
 import { RouteRequest } from '../../../shared/route-map/route-request';
+import { KeptStore } from '../../../server/kept/kept-store';
+import { Identifier } from '../../../foundation/records/identifier';
 
 /** How long after drawing the view flies to frame what was drawn. */
 export const FIT_DELAY = 500;
@@ -48,6 +50,7 @@ export class MapModal {
   private readonly routeMap = inject(RouteMap);
   private readonly routeExtendedService = inject(RouteExtendedService);
   private readonly environment = inject(Environment);
+  private readonly kept = inject(KeptStore);
   private readonly destroyRef = inject(DestroyRef);
   private readonly mapView = viewChild(MapView);
 
@@ -59,6 +62,8 @@ export class MapModal {
   readonly isEndStart = input(false);
   /** The plan whose route the planner lays out and the map draws. */
   readonly seePlan = input<RouteRequest | null | undefined>(null);
+  /** The pilgrim plan of `seePlan`, whose kept route is drawn when the planner does not answer. */
+  readonly keptPlanId = input<Identifier | null | undefined>(null);
 
   /** The map is shown only when there is something to show on it. */
   protected readonly showMap = computed(
@@ -127,9 +132,31 @@ export class MapModal {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (answer) => this.drawRoute(view, answer),
-        // The pins stay; no line is drawn.
-        error: (error: unknown) => console.error(error),
+        // The pins stay; the route kept on the device is drawn, if any.
+        error: (error: unknown) => {
+          console.error(error);
+          void this.drawKeptRoute(view);
+        },
       });
+  }
+
+  private async drawKeptRoute(view: MapView): Promise<void> {
+    const id = this.keptPlanId();
+    if (id === undefined || id === null || id === '') {
+      return;
+    }
+    try {
+      await this.kept.ensureLoaded();
+      if (!this.kept.isListed('pilgrim', id)) {
+        return;
+      }
+      const kept = await this.kept.get('pilgrim', id);
+      if (kept?.route) {
+        this.drawRoute(view, kept.route as RouteGeometry);
+      }
+    } catch (error) {
+      console.error(error, 'The kept route could not be read');
+    }
   }
 
   /** One group per part of the route, all in one group, framed a moment later. */

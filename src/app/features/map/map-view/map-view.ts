@@ -19,6 +19,7 @@ import { Subscription } from 'rxjs';
 
 import { PathStyle } from '../../../foundation/config/configuration';
 import { MapIconMetrics } from '../../../foundation/config/enums';
+import { TILE_SUBDOMAINS } from '../../../foundation/config/tile-subdomains';
 import { Environment } from '../../../foundation/config/environment';
 import { DevicePosition } from '../../../foundation/platform/device-position';
 import { FileUploadedResolver } from '../../../server/media/file-uploaded-resolver';
@@ -356,7 +357,7 @@ export class MapView {
       minZoom: MIN_ZOOM,
       maxZoom: MAX_ZOOM,
       attribution,
-      subdomains: 'abc',
+      subdomains: TILE_SUBDOMAINS,
     }).addTo(map);
     map.on('moveend', () => this.drawClusters());
     map.on('zoomstart click', () => this.unspiderfy());

@@ -1,3 +1,5 @@
+import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
@@ -16,6 +18,9 @@ import { EventBus } from '../../../foundation/events/event-bus';
 import { FileUploadedResolver } from '../../../server/media/file-uploaded-resolver';
 import { TripPilgrim } from '../../../foundation/records/trip-pilgrim';
 import { MyTripPage } from './my-trip-page';
+import { KeptStore } from '../../../server/kept/kept-store';
+import { keptPlanId } from '../../../server/kept/kept-plan';
+import { settle } from '../../../../testing/settle';
 
 const MARIA = { id: 11, name: 'Maria', surname: 'Keller' };
 
@@ -213,5 +218,62 @@ describe('MyTripPage', () => {
     TestBed.inject(EventBus).emit(new TripDeleteEvent(501));
 
     expect(update).not.toHaveBeenCalled();
+  });
+
+  describe('plans kept on the device', () => {
+    beforeEach(async () => {
+      globalThis.indexedDB = new IDBFactory();
+      const kept = TestBed.inject(KeptStore);
+      for (const [record, complete] of [
+        [plan(501, 'Erfurt to Eisenach'), true],
+        [plan(505, 'Half kept'), false],
+      ] as const) {
+        await kept.put({
+          id: keptPlanId('pilgrim', record.id as number),
+          kind: 'pilgrim',
+          planId: record.id as number,
+          title: record.description ?? '',
+          keptAt: '2027-04-20T08:00:00.000Z',
+          complete,
+          record,
+          points: [],
+          route: null,
+          files: [],
+          tiles: [],
+          bytes: 1,
+          withNarratives: false,
+        });
+      }
+    });
+
+    async function rendered(): Promise<void> {
+      for (let turn = 0; turn < 20; turn++) {
+        await settle();
+        fixture.detectChanges();
+      }
+    }
+
+    function kept(): HTMLElement | null {
+      return (fixture.nativeElement as HTMLElement).querySelector('[data-test="kept-plans"]');
+    }
+
+    it('are listed, those kept whole, with the mark, when the list cannot be loaded', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await open();
+      expectPage(OWN, 1).error(new ProgressEvent('error'), { status: 0 });
+      await rendered();
+
+      expect(titles()).toEqual(['Erfurt to Eisenach']);
+      expect(kept()?.querySelectorAll('[data-test="kept-mark"]')).toHaveLength(1);
+    });
+
+    it('are not listed apart while the list loads', async () => {
+      await open();
+      await answer(expectPage(OWN, 1), { pages: 1, list: [plan(503, 'Along the Lahn')] });
+      await rendered();
+
+      expect(kept()).toBeNull();
+      expect(titles()).toEqual(['Along the Lahn']);
+    });
   });
 });

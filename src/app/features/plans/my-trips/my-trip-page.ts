@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, OnInit } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  effect,
+  inject,
+  OnInit,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -13,11 +21,14 @@ import { applyPlanListEvent } from '../plan-list/plan-list-events';
 import { TripPilgrimCard } from '../trip-pilgrim-card/trip-pilgrim-card';
 import { TripsPilgrimUserParticipantService } from './trips-pilgrim-user-participant-service';
 import { UserPilgrimTripsService } from './user-pilgrim-trips-service';
+import { KeptStore } from '../../../server/kept/kept-store';
 
 /**
  * The user's plans, page by page: the plans the user owns or, chosen in the header, the plans the
  * user takes part in. The list follows what happens elsewhere (plans deleted, left or joined,
  * members removed or accepted) through the event bus, also while other screens are in front.
+ * When the list cannot be loaded (offline, say), the plans kept on the device are listed above
+ * the failure, and open from what the device keeps.
  */
 @Component({
   selector: 'app-my-trip-page',
@@ -31,6 +42,10 @@ export class MyTripPage implements OnInit {
   private readonly getMyTripsParticipant = inject(TripsPilgrimUserParticipantService);
   private readonly events = inject(EventBus);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly keptStore = inject(KeptStore);
+
+  /** The pilgrim plans kept on the device, shown while the list cannot be loaded. */
+  protected readonly keptPlans = signal<TripPilgrim[]>([]);
 
   /** false: the plans the user owns; true: the plans the user takes part in. */
   private isParticipant = false;
@@ -39,6 +54,15 @@ export class MyTripPage implements OnInit {
       this.isParticipant ? this.getMyTripsParticipant.request(page) : this.getMyTrips.request(page),
   });
 
+  constructor() {
+    // Read again at every failure of the list: a plan may have been kept since.
+    effect(() => {
+      if (this.paging.failure() !== null) {
+        void this.readKept();
+      }
+    });
+  }
+
   ngOnInit(): void {
     // The first page comes without the loading overlay; a refresh shows it.
     this.paging.load();
@@ -46,6 +70,20 @@ export class MyTripPage implements OnInit {
       .subscription()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((event) => this.paging.update((list) => applyPlanListEvent(list, event)));
+  }
+
+  private async readKept(): Promise<void> {
+    try {
+      const plans = await this.keptStore.all();
+      this.keptPlans.set(
+        plans
+          .filter((plan) => plan.kind === 'pilgrim' && plan.complete)
+          .map((plan) => plan.record as TripPilgrim)
+          .filter((plan) => plan !== null && typeof plan === 'object'),
+      );
+    } catch (error) {
+      console.error(error, 'The kept plans could not be read');
+    }
   }
 
   /** The header's list selector: the chosen list from its first page. */

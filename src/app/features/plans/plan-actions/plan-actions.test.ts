@@ -500,6 +500,7 @@ describe('PlanActions', () => {
           },
           traveling_hours_per_day: 8,
         },
+        keptPlanId: 505,
       });
     });
 

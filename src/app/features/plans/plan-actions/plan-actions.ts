@@ -32,6 +32,10 @@ import { ScreenLoading } from '../../../shared/loading/screen-loading';
 import { readListPage } from '../../../shared/list/list-page';
 import { UserPilgrimTripsService } from '../my-trips/user-pilgrim-trips-service';
 import { isStoredPlan } from './stored-plan-match';
+import { KeepOffline } from '../../../shared/offline/keep-offline';
+import { KeepSource } from '../../../shared/offline/keep-contents';
+import { PointOfInterest } from '../../../foundation/records/point-of-interest';
+import { TranslateService } from '@ngx-translate/core';
 
 /** What the plan actions read and change on the plan page. */
 export interface PlanActionsHost {
@@ -58,6 +62,29 @@ const OWN_PLAN_PAGES_LOOKED_AT = 10;
  */
 function mayHaveBeenStored(error: unknown): boolean {
   return error instanceof HttpErrorResponse && (error.status === 0 || error.status === 200);
+}
+
+/** What keeping a stored plan on the device starts from. */
+export function keepSource(plan: TripPilgrim, partnershipSlug: string): KeepSource {
+  const visits = Array.isArray(plan.route?.route_points_of_interest)
+    ? plan.route.route_points_of_interest
+    : [];
+  const points = new Map<unknown, PointOfInterest>();
+  for (const visit of visits) {
+    const point = visit?.point_of_interest;
+    if (point && typeof point === 'object' && point.id !== undefined && !points.has(point.id)) {
+      points.set(point.id, point);
+    }
+  }
+  return {
+    kind: 'pilgrim',
+    planId: plan.id as Identifier,
+    title: plan.description ?? '',
+    record: plan,
+    points: [...points.values()],
+    pictures: [],
+    routeRequest: seePlanRequest(plan, plan.route ?? undefined, partnershipSlug),
+  };
 }
 
 /** The role of the button that confirms an alert. */
@@ -152,6 +179,7 @@ export class PlanActions {
           isEditable: host.isEditable(),
           isOwner: host.isOwner(),
           enableJoin: host.tripPilgrim().enable_join === true,
+          keepOfflineName: this.injector.get(TranslateService).instant('keepoffline'),
         }),
       });
       const { data } = await popover.onWillDismiss<PlanMenuResult>();
@@ -185,6 +213,9 @@ export class PlanActions {
         break;
       case PlanAction.SAVE_PLAN:
         await this.save(host);
+        break;
+      case PlanAction.KEEP_OFFLINE:
+        await this.keepOffline(host);
         break;
       default:
         break;
@@ -334,7 +365,22 @@ export class PlanActions {
   async seePlan(host: PlanActionsHost): Promise<void> {
     const plan = host.tripPilgrim();
     const route = host.tripEditor()?.route ?? plan.route;
-    await this.openMap({ seePlan: seePlanRequest(plan, route, this.environment.partnership.slug) });
+    await this.openMap({
+      seePlan: seePlanRequest(plan, route, this.environment.partnership.slug),
+      keptPlanId: plan.id,
+    });
+  }
+
+  /**
+   * "Keep offline": the stored plan as the page shows it, its points and the route that "See Plan"
+   * draws, kept on the device; a new plan has nothing to keep yet.
+   */
+  async keepOffline(host: PlanActionsHost): Promise<void> {
+    const plan = host.tripPilgrim();
+    if (host.isEditable() || !this.hasId(plan.id)) {
+      return;
+    }
+    await this.injector.get(KeepOffline).open(keepSource(plan, this.environment.partnership.slug));
   }
 
   /** The plan's start and end on the route map; nothing opens when either is missing. */

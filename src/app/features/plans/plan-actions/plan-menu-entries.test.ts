@@ -40,21 +40,31 @@ describe('planMenuEntries', () => {
         'Delete Plan',
         'Edit Members',
         '(Make to Join)',
+        'Keep offline',
       ],
     ],
-    ['a member', STORED, MARIA, false, ['(Replicate Plan)', 'See members']],
-    ['another logged-in user', STORED, TOMAS, false, ['(Replicate Plan)', 'See members']],
-    ['a user who is not logged in', STORED, {}, false, ['(Replicate Plan)', 'See members']],
+    ['a member', STORED, MARIA, false, ['(Replicate Plan)', 'See members', 'Keep offline']],
+    ['another logged-in user', STORED, TOMAS, false, ['(Replicate Plan)', 'See members', 'Keep offline']],
+    ['a user who is not logged in', STORED, {}, false, ['(Replicate Plan)', 'See members', 'Keep offline']],
   ])('offers %s its entries', (_user, plan, user, isEditable, lines) => {
     const { isOwner } = planMembership(plan, user, isEditable);
 
-    expect(shown(planMenuEntries({ isEditable, isOwner, enableJoin: plan.enable_join === true }))).toEqual(
-      lines,
-    );
+    const flags = {
+      isEditable,
+      isOwner,
+      enableJoin: plan.enable_join === true,
+      keepOfflineName: 'Keep offline',
+    };
+    expect(shown(planMenuEntries(flags))).toEqual(lines);
   });
 
   it('hands over every entry in a fixed order, the join box starting from the plan’s flag', () => {
-    const entries = planMenuEntries({ isEditable: false, isOwner: false, enableJoin: true });
+    const entries = planMenuEntries({
+      isEditable: false,
+      isOwner: false,
+      enableJoin: true,
+      keepOfflineName: 'Keep offline',
+    });
 
     expect(entries.map((entry) => entry.value)).toEqual([
       PlanAction.SAVE_PLAN,
@@ -66,6 +76,7 @@ describe('planMenuEntries', () => {
       PlanAction.EDIT_MEMBER_PLAN,
       PlanAction.MAKE_JOIN_PLAN,
       PlanAction.SEE_MEMBERS,
+      PlanAction.KEEP_OFFLINE,
     ]);
     expect(entries.find((entry) => entry.value === PlanAction.MAKE_JOIN_PLAN)).toMatchObject({
       type: MenuItemKind.CHECKBOX,

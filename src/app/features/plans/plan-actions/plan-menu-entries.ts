@@ -8,6 +8,8 @@ export interface PlanMenuFlags {
   isOwner: boolean;
   /** The plan's `enable_join`: the start state of the "Make to Join" box. */
   enableJoin: boolean;
+  /** The text of "Keep offline", in the pilgrim's language. */
+  keepOfflineName: string;
 }
 
 function entry(
@@ -23,9 +25,14 @@ function entry(
 /**
  * The plan menu for the user: the maker of a new plan saves it and sets its join flag; the owner
  * of a stored plan sees it on the map, deletes it and edits its members; everybody else sees its
- * members. Entries that do not apply are handed over hidden or disabled.
+ * members. Any stored plan may be kept offline. Entries that do not apply are handed over hidden or disabled.
  */
-export function planMenuEntries({ isEditable, isOwner, enableJoin }: PlanMenuFlags): PlanMenuEntry[] {
+export function planMenuEntries({
+  isEditable,
+  isOwner,
+  enableJoin,
+  keepOfflineName,
+}: PlanMenuFlags): PlanMenuEntry[] {
   const storedByOwner = isOwner && !isEditable;
   return [
     entry('Save Plan', PlanAction.SAVE_PLAN, isOwner, isEditable),
@@ -40,5 +47,6 @@ export function planMenuEntries({ isEditable, isOwner, enableJoin }: PlanMenuFla
       extravalue: enableJoin,
     },
     entry('See members', PlanAction.SEE_MEMBERS, !isOwner && !isEditable, true),
+    entry(keepOfflineName, PlanAction.KEEP_OFFLINE, !isEditable, true),
   ];
 }

@@ -18,7 +18,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Store } from '@ngrx/store';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { calendarOutline, people } from 'ionicons/icons';
+import { calendarOutline, checkmarkCircleOutline, people } from 'ionicons/icons';
 
 import { previewAddress } from '../../../shared/navigation/preview-address';
 import { RouterService } from '../../../shared/navigation/router-service';
@@ -27,11 +27,12 @@ import { SessionUser } from '../../../foundation/state/session-slice';
 import { UserItem } from '../members/user-item';
 import { TripPilgrim } from '../../../foundation/records/trip-pilgrim';
 import { planDateRange } from './plan-date';
+import { KeptStore } from '../../../server/kept/kept-store';
 
 /**
  * A pilgrim's plan in a list: its owner (a `UserItem`) with the plan's means of travel, its title,
  * its dates and the number of its participants. Tapping it opens the plan page in the section the user came
- * from. A plan without owner is shown (and filled in) with the logged-in user as its owner.
+ * from. A plan kept on the device carries the kept mark. A plan without owner is shown (and filled in) with the logged-in user as its owner.
  */
 @Component({
   selector: 'app-trip-pilgrim-card',
@@ -45,6 +46,7 @@ export class TripPilgrimCard implements OnInit {
   private readonly routerService = inject(RouterService);
   private readonly navController = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly keptStore = inject(KeptStore);
 
   /** The plan shown. */
   readonly tripPilgrim = input.required<TripPilgrim>();
@@ -57,13 +59,16 @@ export class TripPilgrimCard implements OnInit {
   protected readonly dates = computed(() =>
     planDateRange(this.tripPilgrim().date_from, this.tripPilgrim().date_to),
   );
+  /** The plan is kept on the device: the card carries the mark. */
+  protected readonly kept = computed(() => this.keptStore.isKept('pilgrim', this.tripPilgrim().id));
   protected readonly participantCount = computed(() => {
     const participants = this.tripPilgrim().participants;
     return Array.isArray(participants) ? participants.length : 0;
   });
 
   constructor() {
-    addIcons({ calendarOutline, people });
+    addIcons({ calendarOutline, checkmarkCircleOutline, people });
+    void this.keptStore.ensureLoaded();
   }
 
   ngOnInit(): void {

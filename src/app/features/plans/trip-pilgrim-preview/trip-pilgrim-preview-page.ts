@@ -19,7 +19,15 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowUndo, calendarOutline, lockClosed, lockOpen, locationOutline } from 'ionicons/icons';
+import {
+  arrowUndo,
+  calendarOutline,
+  checkmarkCircleOutline,
+  cloudOfflineOutline,
+  lockClosed,
+  lockOpen,
+  locationOutline,
+} from 'ionicons/icons';
 import {
   catchError,
   EMPTY,
@@ -68,6 +76,9 @@ import { ScreenLoading } from '../../../shared/loading/screen-loading';
 import { FailureState } from '../../../shared/loading/failure-state';
 import { LoadFailures } from '../../../shared/loading/load-failure';
 import { AlertAdapter } from '../../../foundation/platform/alert-adapter';
+import { KeptStore } from '../../../server/kept/kept-store';
+import { PlanKeeper } from '../../../shared/offline/plan-keeper';
+import { keepSource } from '../plan-actions/plan-actions';
 
 /** The cards drawn in the first frame of a plan: those a phone's screen shows below the day chips. */
 const CARDS_DRAWN_FIRST = 4;
@@ -187,6 +198,8 @@ export class TripPilgrimPreviewPage implements OnInit {
     this.loading.failure.set('failed');
   });
   private readonly failures = inject(LoadFailures);
+  private readonly keptStore = inject(KeptStore);
+  private readonly keeper = inject(PlanKeeper);
 
   /** The stored plan's identifier, from the address; absent for a new plan. */
   readonly tripPilgrimId = input<string>();
@@ -243,6 +256,23 @@ export class TripPilgrimPreviewPage implements OnInit {
   protected readonly showPlanControls = computed(
     () => this.isOwner() || this.isParticipant() || this.tripPilgrim().enable_join === true,
   );
+  /** The plan is kept on the device, every file of it. */
+  protected readonly kept = computed(() => this.keptStore.isKept('pilgrim', this.tripPilgrim().id));
+  /** The plan is shown from what the device keeps: the server could not be reached. */
+  protected readonly fromKept = signal(false);
+  /** The share of this plan's files kept so far, while it is being kept. */
+  protected readonly keeping = computed(() => {
+    const id = this.tripPilgrim().id;
+    if (
+      this.keeper.status() !== 'keeping' ||
+      id === undefined ||
+      this.keeper.current() !== `pilgrim-${String(id)}`
+    ) {
+      return null;
+    }
+    const { done, total } = this.keeper.progress();
+    return total > 0 ? Math.floor((done / total) * 100) : 0;
+  });
   protected readonly privacy = computed(() => this.tripPilgrim().privacy ?? null);
   protected readonly privacyLocked = computed(
     () => this.privacy()?.description === PRIVATE_PRIVACY_DESCRIPTION,
@@ -265,7 +295,16 @@ export class TripPilgrimPreviewPage implements OnInit {
   private cancelCards: () => void = () => undefined;
 
   constructor() {
-    addIcons({ arrowUndo, calendarOutline, lockClosed, lockOpen, locationOutline });
+    addIcons({
+      arrowUndo,
+      calendarOutline,
+      checkmarkCircleOutline,
+      cloudOfflineOutline,
+      lockClosed,
+      lockOpen,
+      locationOutline,
+    });
+    void this.keptStore.ensureLoaded();
     this.destroyRef.onDestroy(() => {
       this.cancelEditor();
       this.cancelLabels();
@@ -341,6 +380,11 @@ export class TripPilgrimPreviewPage implements OnInit {
     void this.planActions.leave(this);
   }
 
+  /** The "Keep offline" button beside the dates. */
+  keepOffline(): void {
+    void this.planActions.keepOffline(this);
+  }
+
   /** "Try again" after the plan could not be fetched. */
   protected reload(): void {
     const id = this.tripPilgrimId();
@@ -361,7 +405,11 @@ export class TripPilgrimPreviewPage implements OnInit {
             console.error(error);
             this.hideLoading();
             const answers = this.planAnswers;
-            this.failures.kindOf(error).then((kind) => {
+            void this.showKept(id).then(async (shown) => {
+              if (shown) {
+                return;
+              }
+              const kind = await this.failures.kindOf(error);
               // Unless the plan has come since (a later try).
               if (answers === this.planAnswers) {
                 this.loading.failure.set(kind);
@@ -378,6 +426,8 @@ export class TripPilgrimPreviewPage implements OnInit {
         this.planAnswers++;
         if (isRecord(plan)) {
           this.loading.failure.set(null);
+          this.fromKept.set(false);
+          this.refreshKept(plan);
           this.showPlan(plan, { planned_pois: [], alternative_pois: [] });
           this.setValues();
         } else {
@@ -386,6 +436,38 @@ export class TripPilgrimPreviewPage implements OnInit {
         }
         this.hideLoading();
       });
+  }
+
+  /** A kept plan has come from the server: the device keeps it as it now is. */
+  private refreshKept(plan: TripPilgrim): void {
+    // Only a kept plan is copied: the page shows a long plan without copying it.
+    if (this.keptStore.isListed('pilgrim', plan.id)) {
+      void this.keeper.refresh(keepSource(structuredClone(plan), this.environment.partnership.slug));
+    }
+  }
+
+  /** Shows the plan as the device keeps it, when it does; whether it did. */
+  private async showKept(id: Identifier): Promise<boolean> {
+    const answers = this.planAnswers;
+    try {
+      await this.keptStore.ensureLoaded();
+      if (!this.keptStore.isListed('pilgrim', id)) {
+        return false;
+      }
+      const kept = await this.keptStore.get('pilgrim', id);
+      // Unless the plan has come from the server since.
+      if (!kept || !isRecord(kept.record) || answers !== this.planAnswers) {
+        return false;
+      }
+      this.loading.failure.set(null);
+      this.fromKept.set(true);
+      this.showPlan(kept.record as TripPilgrim, { planned_pois: [], alternative_pois: [] });
+      this.setValues();
+      return true;
+    } catch (error) {
+      console.error(error, 'The kept plan could not be read');
+      return false;
+    }
   }
 
   private openNewPlan(): void {

@@ -1,4 +1,4 @@
-import { CONFIGURATION } from '../../../foundation/config/configuration';
+import { CONFIGURATION } from '../../foundation/config/configuration';
 import { coordinatesListSort, RouteFeature, routeLines, segmentStyle } from './route-geometry';
 
 const STYLES = CONFIGURATION.mapConfiguration.pathStyles;

@@ -1,5 +1,5 @@
-import { PathStyle } from '../../../foundation/config/configuration';
-import { GeoPoint, isDrawable } from '../../../foundation/records/geo-point';
+import { PathStyle } from '../../foundation/config/configuration';
+import { GeoPoint, isDrawable } from '../../foundation/records/geo-point';
 
 /** The `type` of a segment of the partnership's official route; every other value is a detour. */
 export const OFFICIAL_SEGMENT = 'partnership_segment';

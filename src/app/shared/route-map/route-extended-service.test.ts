@@ -2,10 +2,10 @@ import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { collect } from '../../../../testing/collect';
-import { PlannerHttpHost } from '../../../foundation/config/settings';
+import { collect } from '../../../testing/collect';
+import { PlannerHttpHost } from '../../foundation/config/settings';
 import { RouteExtendedService } from './route-extended-service';
-import { RouteRequest } from '../../../shared/route-map/route-request';
+import { RouteRequest } from './route-request';
 
 const PLANNER = 'http://127.0.0.1:8710/planner';
 

@@ -1,0 +1,91 @@
+import { estimateKeeping, routeLonLats, stopsLine } from './keep-contents';
+
+const TYPICAL = { record: 4_000, picture: 60_000, tile: 12_000 };
+
+describe('estimateKeeping', () => {
+  it.each<[string, { points: number; pictures: number; tiles: number }, boolean, number]>([
+    ['a plan alone', { points: 0, pictures: 0, tiles: 0 }, true, 4_000],
+    ['points and pictures', { points: 10, pictures: 12, tiles: 0 }, true, 11 * 4_000 + 12 * 60_000],
+    ['tiles too', { points: 10, pictures: 12, tiles: 500 }, true, 11 * 4_000 + 12 * 60_000 + 500 * 12_000],
+    ['no tiles allowed', { points: 2, pictures: 1, tiles: 0 }, false, 3 * 4_000 + 60_000],
+  ])('%s', (_case, counts, tilesKept, bytes) => {
+    const estimate = estimateKeeping(counts, {
+      typicalBytes: TYPICAL,
+      tileZooms: tilesKept ? { min: 10, max: 16 } : null,
+    });
+    expect(estimate).toEqual({
+      records: counts.points + 1,
+      pictures: counts.pictures,
+      tiles: counts.tiles,
+      tilesKept,
+      bytes,
+    });
+  });
+});
+
+describe('routeLonLats', () => {
+  it('gives each line, those of a multi-line too, longitude first, leaving out what is no position', () => {
+    const lines = routeLonLats({
+      collections: [
+        {
+          features: [
+            {
+              geometry: {
+                type: 'LineString',
+                coordinates: [
+                  [10, 50],
+                  [10.1, 50.1],
+                  ['x', 1],
+                ],
+              },
+            },
+          ],
+        },
+        {
+          features: [
+            {
+              geometry: {
+                type: 'MultiLineString',
+                coordinates: [
+                  [[11, 51]],
+                  [
+                    [12, 52],
+                    [500, 1],
+                  ],
+                ],
+              },
+            },
+            { geometry: null },
+          ],
+        },
+      ],
+    });
+    expect(lines).toEqual([
+      [
+        [10, 50],
+        [10.1, 50.1],
+      ],
+      [[11, 51]],
+      [[12, 52]],
+    ]);
+  });
+
+  it.each([null, undefined, {}, { collections: 'no' }])('is empty for %j', (geometry) => {
+    expect(routeLonLats(geometry as never)).toEqual([]);
+  });
+});
+
+describe('stopsLine', () => {
+  it('joins the positioned stops in their order', () => {
+    expect(
+      stopsLine([
+        { gps_latitude: 50, gps_longitude: 10 },
+        { id: 2 },
+        { gps_latitude: 51, gps_longitude: 11 },
+      ]),
+    ).toEqual([
+      [10, 50],
+      [11, 51],
+    ]);
+  });
+});

@@ -1,0 +1,105 @@
+import type { OfflineSettings } from '../../foundation/config/offline-settings';
+import type { FileUploaded } from '../../foundation/records/file-uploaded';
+import type { Identifier } from '../../foundation/records/identifier';
+import type { PointOfInterest } from '../../foundation/records/point-of-interest';
+import type { KeptPlanKind } from '../../server/kept/kept-plan';
+import type { RouteGeometry } from '../route-map/route-geometry';
+import type { RouteRequest } from '../route-map/route-request';
+import type { LonLat } from './tile-corridor';
+
+/** What a plan screen hands over to be kept: the plan as it shows it. */
+export interface KeepSource {
+  kind: KeptPlanKind;
+  planId: Identifier;
+  title: string;
+  /** The plan record as the server answered it. */
+  record: unknown;
+  /** The full records of the plan's points of interest. */
+  points: readonly PointOfInterest[];
+  /** The plan's own pictures (a recommended trip's), beside those of its points. */
+  pictures: readonly (FileUploaded | null | undefined)[];
+  /** The route the route map asks the trip planner for; null when the plan shows none. */
+  routeRequest: RouteRequest | null;
+}
+
+/** What keeping the plan fetches, and how much it is thought to take. */
+export interface KeepEstimate {
+  /** The plan record and those of its points. */
+  records: number;
+  pictures: number;
+  tiles: number;
+  /** Tiles are kept at all (the deployment may forbid their bulk download). */
+  tilesKept: boolean;
+  bytes: number;
+}
+
+/** What keeping a plan is made of, prepared before the pilgrim says to keep it. */
+export interface KeepContents {
+  source: KeepSource;
+  /** The route geometry of the trip planner; null without a route or when the planner failed. */
+  route: RouteGeometry | null;
+  /** Addresses of the pictures. */
+  files: string[];
+  /** Addresses of the map tiles. */
+  tiles: string[];
+  estimate: KeepEstimate;
+}
+
+/** The estimate of keeping so many records, pictures and tiles, at their typical sizes. */
+export function estimateKeeping(
+  counts: { points: number; pictures: number; tiles: number },
+  offline: Pick<OfflineSettings, 'typicalBytes' | 'tileZooms'>,
+): KeepEstimate {
+  const records = 1 + counts.points;
+  const { record, picture, tile } = offline.typicalBytes;
+  return {
+    records,
+    pictures: counts.pictures,
+    tiles: counts.tiles,
+    tilesKept: offline.tileZooms !== null,
+    bytes: records * record + counts.pictures * picture + counts.tiles * tile,
+  };
+}
+
+/** The lines of the route geometry, longitude first, each segment one line. */
+export function routeLonLats(geometry: RouteGeometry | null | undefined): LonLat[][] {
+  const lines: LonLat[][] = [];
+  const collections = Array.isArray(geometry?.collections) ? geometry.collections : [];
+  for (const collection of collections) {
+    for (const feature of Array.isArray(collection?.features) ? collection.features : []) {
+      const coordinates: unknown = feature?.geometry?.coordinates;
+      if (!Array.isArray(coordinates)) {
+        continue;
+      }
+      const pieces: unknown[] = coordinates.some((entry) => Array.isArray(entry) && Array.isArray(entry[0]))
+        ? coordinates
+        : [coordinates];
+      for (const piece of pieces) {
+        const line = (Array.isArray(piece) ? piece : [])
+          .filter(isPosition)
+          .map(([lon, lat]): LonLat => [lon, lat]);
+        if (line.length > 0) {
+          lines.push(line);
+        }
+      }
+    }
+  }
+  return lines;
+}
+
+/** The points' positions in their order, as one line, for a plan without route geometry. */
+export function stopsLine(points: readonly PointOfInterest[]): LonLat[] {
+  return points
+    .filter((point) => Number.isFinite(point.gps_longitude) && Number.isFinite(point.gps_latitude))
+    .map((point): LonLat => [point.gps_longitude as number, point.gps_latitude as number]);
+}
+
+function isPosition(value: unknown): value is [number, number] {
+  return (
+    Array.isArray(value) &&
+    typeof value[0] === 'number' &&
+    typeof value[1] === 'number' &&
+    Math.abs(value[0]) <= 180 &&
+    Math.abs(value[1]) <= 90
+  );
+}

@@ -1,0 +1,2 @@
+/** The identifier of the "Keep offline" dialog. */
+export const KEEP_OFFLINE_DIALOG_ID = 'keep-offline';

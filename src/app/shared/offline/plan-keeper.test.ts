@@ -1,0 +1,319 @@
+import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
+import { Injectable } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { of, throwError } from 'rxjs';
+
+import { Configuration } from '../../foundation/config/configuration';
+import { LocalStoreName } from '../../foundation/config/enums';
+import { Environment } from '../../foundation/config/environment';
+import { OFFLINE_SETTINGS, OfflineSettings } from '../../foundation/config/offline-settings';
+import { FileUploaded } from '../../foundation/records/file-uploaded';
+import { PointOfInterest } from '../../foundation/records/point-of-interest';
+import { CACHE_STORAGE } from '../../server/kept/kept-files';
+import { KEPT_FILES_CACHE, KEPT_TILES_CACHE } from '../../server/kept/kept-plan';
+import { KeptStore } from '../../server/kept/kept-store';
+import { LocalRepository } from '../../server/local-store/local-repository';
+import { FileUploadedResolver } from '../../server/media/file-uploaded-resolver';
+import { RouteExtendedService } from '../route-map/route-extended-service';
+import { RouteGeometry } from '../route-map/route-geometry';
+import { FakeCacheStorage } from '../../../testing/server/fake-cache-storage';
+import { settle } from '../../../testing/settle';
+import { KeepSource } from './keep-contents';
+import { KEEPER_FETCH, PlanKeeper, STORAGE_MANAGER } from './plan-keeper';
+
+const MEDIA = 'http://media.test/images';
+const TILES = 'http://{s}.tiles.test/{z}/{x}/{y}.png';
+
+/** The tile server of the tests. */
+@Injectable()
+class TestTiles extends Environment {
+  override get mapConfiguration(): Configuration['mapConfiguration'] {
+    return { ...super.mapConfiguration, tileServerUrl: TILES };
+  }
+}
+
+/** A small corridor at one zoom level, so that a plan has a handful of tiles. */
+const SMALL_CORRIDOR: OfflineSettings = {
+  corridorKm: 0.3,
+  tileZooms: { min: 15, max: 15 },
+  concurrency: 4,
+  typicalBytes: { record: 1, picture: 10, tile: 100 },
+};
+
+function picture(name: string): { file_uploaded: FileUploaded } {
+  return { file_uploaded: { filename: name, mimetype: 'image/jpeg' } as FileUploaded };
+}
+
+function point(id: number, longitude: number, ...pictures: string[]): PointOfInterest {
+  return { id, gps_latitude: 50.98, gps_longitude: longitude, images: pictures.map(picture) };
+}
+
+const ROUTE: RouteGeometry = {
+  collections: [
+    {
+      features: [
+        {
+          type: 'Feature',
+          geometry: {
+            type: 'LineString',
+            coordinates: [
+              [11.03, 50.98],
+              [11.0, 50.98],
+            ],
+          },
+        },
+      ],
+    },
+  ],
+};
+
+function source(points: PointOfInterest[], planId = 501): KeepSource {
+  return {
+    kind: 'pilgrim',
+    planId,
+    title: `Plan ${planId}`,
+    record: { id: planId, description: `Plan ${planId}` },
+    points,
+    pictures: [],
+    routeRequest: {
+      partnership_slug: 'test',
+      plan: { date_from: '2027-05-03', date_to: '2027-05-04' },
+      traveling_hours_per_day: 8,
+    },
+  };
+}
+
+/** A server of files whose connection the test cuts, holds and lets go. */
+class FileServer {
+  readonly asked: string[] = [];
+  inFlight = 0;
+  mostInFlight = 0;
+  /** Asks from this count on fail as a lost connection. */
+  cutAfter = Number.POSITIVE_INFINITY;
+  /** Answers wait until `release`. */
+  hold = false;
+  private waiting: (() => void)[] = [];
+
+  readonly fetch = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
+    const address = String(input);
+    if (this.asked.length >= this.cutAfter) {
+      throw new TypeError('Failed to fetch');
+    }
+    this.asked.push(address);
+    this.inFlight++;
+    this.mostInFlight = Math.max(this.mostInFlight, this.inFlight);
+    try {
+      if (this.hold) {
+        await new Promise<void>((resolve, reject) => {
+          this.waiting.push(resolve);
+          init?.signal?.addEventListener('abort', () => reject(new DOMException('Aborted', 'AbortError')));
+        });
+      }
+      if (address.endsWith('missing.jpg')) {
+        return new Response('', { status: 404 });
+      }
+      return new Response(`bytes of ${address}`, { headers: { 'content-type': 'image/png' } });
+    } finally {
+      this.inFlight--;
+    }
+  };
+
+  release(): void {
+    this.hold = false;
+    this.waiting.splice(0).forEach((resolve) => resolve());
+  }
+}
+
+describe('PlanKeeper', () => {
+  let server: FileServer;
+  let cacheStorage: FakeCacheStorage;
+  let persist: ReturnType<typeof vi.fn>;
+  let routeAnswer: () => ReturnType<RouteExtendedService['request']>;
+  let keeper: PlanKeeper;
+  const points = [point(1, 11.02, 'a.jpg', 'b.jpg'), point(2, 11.01, 'c.jpg'), point(3, 11.0, 'b.jpg')];
+
+  beforeEach(() => {
+    globalThis.indexedDB = new IDBFactory();
+    server = new FileServer();
+    cacheStorage = new FakeCacheStorage();
+    persist = vi.fn(async () => true);
+    routeAnswer = () => of(ROUTE);
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: Environment, useClass: TestTiles },
+        { provide: OFFLINE_SETTINGS, useValue: SMALL_CORRIDOR },
+        { provide: CACHE_STORAGE, useValue: cacheStorage },
+        { provide: KEEPER_FETCH, useValue: server.fetch },
+        { provide: STORAGE_MANAGER, useValue: { persist, estimate: async () => ({}) } },
+        {
+          provide: FileUploadedResolver,
+          useValue: { resolve: (file: FileUploaded) => `${MEDIA}/${file.filename}` },
+        },
+        { provide: RouteExtendedService, useValue: { request: () => routeAnswer() } },
+      ],
+    });
+    keeper = TestBed.inject(PlanKeeper);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it('lists each picture once and the tiles of the route’s corridor at the addresses the map asks for', async () => {
+    const contents = await keeper.prepare(source(points));
+    expect(contents.files).toEqual([`${MEDIA}/a.jpg`, `${MEDIA}/b.jpg`, `${MEDIA}/c.jpg`]);
+    expect(contents.tiles.length).toBeGreaterThan(4);
+    for (const address of contents.tiles) {
+      const [, subdomain, x, y] = /^http:\/\/(\w)\.tiles\.test\/15\/(\d+)\/(\d+)\.png$/.exec(address) ?? [];
+      expect(subdomain).toBe('abc'[(Number(x) + Number(y)) % 3]);
+    }
+    expect(contents.route).toEqual(ROUTE);
+    expect(contents.estimate).toEqual({
+      records: 4,
+      pictures: 3,
+      tiles: contents.tiles.length,
+      tilesKept: true,
+      bytes: 4 * 1 + 3 * 10 + contents.tiles.length * 100,
+    });
+  });
+
+  it('follows the stops when the planner gives no route', async () => {
+    routeAnswer = () => throwError(() => new Error('planner down'));
+    const along = await keeper.prepare(source(points));
+    expect(along.route).toBeNull();
+    expect(along.tiles.length).toBeGreaterThan(2);
+    const lone = await keeper.prepare(source([point(9, 11.02)]));
+    expect(lone.tiles.length).toBeLessThan(along.tiles.length);
+  });
+
+  it('keeps the records, every file and tile, and asks for persistent storage at the first plan', async () => {
+    const contents = await keeper.prepare(source(points));
+    const total = contents.files.length + contents.tiles.length;
+    expect(await keeper.keep(contents)).toBe('done');
+    expect(keeper.status()).toBe('done');
+    expect(keeper.progress()).toEqual({ done: total, total, bytes: expect.any(Number) });
+    expect(server.asked).toHaveLength(total);
+    expect(server.mostInFlight).toBeLessThanOrEqual(4);
+    expect(cacheStorage.cache(KEPT_FILES_CACHE).addresses().sort()).toEqual(contents.files);
+    expect(cacheStorage.cache(KEPT_TILES_CACHE).addresses().sort()).toEqual([...contents.tiles].sort());
+    const kept = await TestBed.inject(KeptStore).get('pilgrim', 501);
+    expect(kept).toMatchObject({ complete: true, title: 'Plan 501', route: ROUTE, points });
+    expect(kept?.bytes).toBe(keeper.progress().bytes);
+    expect(keeper.progress().bytes).toBeGreaterThan(total * 10);
+    expect(
+      await new LocalRepository(TestBed.inject(Environment).indexDBConfiguration).findAll(
+        LocalStoreName.POIS,
+      ),
+    ).toEqual(points);
+    expect(TestBed.inject(KeptStore).isKept('pilgrim', 501)).toBe(true);
+    expect(persist).toHaveBeenCalledTimes(1);
+
+    await keeper.keep(await keeper.prepare(source(points, 502)));
+    expect(persist).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes on after a lost connection with only what it lacks', async () => {
+    const contents = await keeper.prepare(source(points));
+    const total = contents.files.length + contents.tiles.length;
+    server.cutAfter = 5;
+    expect(await keeper.keep(contents)).toBe('interrupted');
+    expect(keeper.status()).toBe('interrupted');
+    const firstRun = [...server.asked];
+    expect(firstRun).toHaveLength(5);
+    expect((await TestBed.inject(KeptStore).get('pilgrim', 501))?.complete).toBe(false);
+    expect(TestBed.inject(KeptStore).isKept('pilgrim', 501)).toBe(false);
+
+    server.cutAfter = Number.POSITIVE_INFINITY;
+    expect(await keeper.keep(contents)).toBe('done');
+    const secondRun = server.asked.slice(firstRun.length);
+    expect(secondRun).toHaveLength(total - firstRun.length);
+    expect(secondRun.filter((address) => firstRun.includes(address))).toEqual([]);
+    expect(keeper.progress()).toMatchObject({ done: total, total });
+    expect((await TestBed.inject(KeptStore).get('pilgrim', 501))?.complete).toBe(true);
+  });
+
+  it('counts what it already holds in the size of a plan kept again', async () => {
+    const contents = await keeper.prepare(source(points));
+    await keeper.keep(contents);
+    const bytes = keeper.progress().bytes;
+    const asked = server.asked.length;
+    expect(await keeper.keep(contents)).toBe('done');
+    expect(server.asked).toHaveLength(asked);
+    expect(keeper.progress().bytes).toBe(bytes);
+  });
+
+  it('stops at cancel, keeps what came, and a later keeping fetches the rest alone', async () => {
+    const contents = await keeper.prepare(source(points));
+    const total = contents.files.length + contents.tiles.length;
+    server.hold = true;
+    const keeping = keeper.keep(contents);
+    while (server.asked.length < 4) {
+      await settle();
+    }
+    expect(server.inFlight).toBe(4);
+    keeper.cancel();
+    expect(await keeping).toBe('cancelled');
+    expect(keeper.status()).toBe('cancelled');
+    expect(server.asked).toHaveLength(4);
+    expect((await TestBed.inject(KeptStore).get('pilgrim', 501))?.complete).toBe(false);
+
+    server.release();
+    expect(await keeper.keep(contents)).toBe('done');
+    expect(server.asked).toHaveLength(4 + total);
+  });
+
+  it('keeps a kept plan again when the server’s record has changed, fetching only what is new', async () => {
+    await keeper.keep(await keeper.prepare(source(points)));
+    const asked = server.asked.length;
+
+    const keep = vi.spyOn(keeper, 'keep');
+    await keeper.refresh(source(points));
+    expect(keep).not.toHaveBeenCalled();
+    expect(server.asked).toHaveLength(asked);
+
+    const changed = {
+      ...source([...points, point(4, 11.0, 'd.jpg')]),
+      record: { id: 501, description: 'Changed' },
+    };
+    await keeper.refresh(changed);
+    expect(server.asked.slice(asked)).toEqual([`${MEDIA}/d.jpg`]);
+    expect((await TestBed.inject(KeptStore).get('pilgrim', 501))?.record).toEqual({
+      id: 501,
+      description: 'Changed',
+    });
+
+    // A plan not kept is left alone.
+    await keeper.refresh(source(points, 777));
+    expect(await TestBed.inject(KeptStore).get('pilgrim', 777)).toBeNull();
+    expect(server.asked).toHaveLength(asked + 1);
+  });
+
+  it('skips a file the server does not have and keeps the rest', async () => {
+    const contents = await keeper.prepare(source([point(1, 11.02, 'a.jpg', 'missing.jpg')]));
+    expect(await keeper.keep(contents)).toBe('done');
+    expect(cacheStorage.cache(KEPT_FILES_CACHE).addresses()).toEqual([`${MEDIA}/a.jpg`]);
+    expect(keeper.progress().done).toBe(keeper.progress().total);
+  });
+
+  it('keeps the records alone where the device has no cache', async () => {
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: Environment, useClass: TestTiles },
+        { provide: OFFLINE_SETTINGS, useValue: SMALL_CORRIDOR },
+        { provide: CACHE_STORAGE, useValue: null },
+        { provide: KEEPER_FETCH, useValue: server.fetch },
+        { provide: STORAGE_MANAGER, useValue: null },
+        {
+          provide: FileUploadedResolver,
+          useValue: { resolve: (file: FileUploaded) => `${MEDIA}/${file.filename}` },
+        },
+        { provide: RouteExtendedService, useValue: { request: () => of(ROUTE) } },
+      ],
+    });
+    const bare = TestBed.inject(PlanKeeper);
+    expect(await bare.keep(await bare.prepare(source(points)))).toBe('done');
+    expect(server.asked).toEqual([]);
+    expect((await TestBed.inject(KeptStore).get('pilgrim', 501))?.complete).toBe(true);
+  });
+});

@@ -1,0 +1,333 @@
+import { inject, Injectable, InjectionToken, signal } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+
+import { LocalStoreName } from '../../foundation/config/enums';
+import { Environment } from '../../foundation/config/environment';
+import { OFFLINE_SETTINGS } from '../../foundation/config/offline-settings';
+import { TILE_SUBDOMAINS } from '../../foundation/config/tile-subdomains';
+import type { FileUploaded } from '../../foundation/records/file-uploaded';
+import type { PointOfInterest } from '../../foundation/records/point-of-interest';
+import { CACHE_STORAGE, keptBytes } from '../../server/kept/kept-files';
+import { KEPT_FILES_CACHE, KEPT_TILES_CACHE, KeptPlan, keptPlanId } from '../../server/kept/kept-plan';
+import { KeptStore } from '../../server/kept/kept-store';
+import { LocalRepository } from '../../server/local-store/local-repository';
+import { FileUploadedResolver } from '../../server/media/file-uploaded-resolver';
+import { RouteExtendedService } from '../route-map/route-extended-service';
+import type { RouteGeometry } from '../route-map/route-geometry';
+import { estimateKeeping, KeepContents, KeepSource, routeLonLats, stopsLine } from './keep-contents';
+import { corridorTiles, tileAddress } from './tile-corridor';
+
+/** How the keeper fetches files: the browser's fetch, a stand-in in tests. */
+export const KEEPER_FETCH = new InjectionToken<typeof fetch>('The keeper’s fetch', {
+  providedIn: 'root',
+  factory: () => (input, init) => fetch(input, init),
+});
+
+/** The browser's storage manager, which may make the kept data persistent; null where there is none. */
+export const STORAGE_MANAGER = new InjectionToken<Pick<StorageManager, 'persist' | 'estimate'> | null>(
+  'Storage manager',
+  {
+    providedIn: 'root',
+    factory: () => (typeof navigator !== 'undefined' && navigator.storage ? navigator.storage : null),
+  },
+);
+
+/**
+ * Where a keeping stands: nothing under way; the plan's contents being looked up; files being
+ * fetched; stopped by a lost connection (kept so far stays, `keep` again goes on); stopped by the
+ * pilgrim; finished; or the device store failed.
+ */
+export type KeepStatus = 'idle' | 'preparing' | 'keeping' | 'interrupted' | 'cancelled' | 'done' | 'failed';
+
+/** Files done out of all, and the bytes they take. */
+export interface KeepProgress {
+  done: number;
+  total: number;
+  bytes: number;
+}
+
+/** One file to keep: the cache it goes into and its address. */
+interface KeepItem {
+  cache: Cache;
+  address: string;
+}
+
+/** Whether two records hold the same fields and values. */
+function sameRecord(a: unknown, b: unknown): boolean {
+  try {
+    return JSON.stringify(a) === JSON.stringify(b);
+  } catch {
+    return false;
+  }
+}
+
+/** A fetch that failed on the way (no connection), not with a server's answer. */
+class ConnectionLost extends Error {}
+
+/**
+ * Keeps a plan on the device, one at a time: `prepare` says what keeping it takes (its pictures,
+ * the map tiles along its way, an estimate of the size); `keep` stores its records and fetches its
+ * files a few at a time, skipping what the caches already hold, so that a keeping stopped by a lost
+ * connection or by `cancel` goes on where it stopped when asked again. `status` and `progress`
+ * follow it.
+ */
+@Injectable({ providedIn: 'root' })
+export class PlanKeeper {
+  private readonly environment = inject(Environment);
+  private readonly offline = inject(OFFLINE_SETTINGS);
+  private readonly kept = inject(KeptStore);
+  private readonly cacheStorage = inject(CACHE_STORAGE);
+  private readonly fetchFile = inject(KEEPER_FETCH);
+  private readonly storageManager = inject(STORAGE_MANAGER);
+  private readonly media = inject(FileUploadedResolver);
+  private readonly routeExtended = inject(RouteExtendedService);
+  private readonly pointStore = new LocalRepository(this.environment.indexDBConfiguration);
+
+  readonly status = signal<KeepStatus>('idle');
+  readonly progress = signal<KeepProgress>({ done: 0, total: 0, bytes: 0 });
+  /** The kept plan's identifier (`<kind>-<id>`) that the status is about; null before the first. */
+  readonly current = signal<string | null>(null);
+  /** What the last keeping was asked to keep, for a dialog opened again while it runs or after it stopped. */
+  readonly contents = signal<KeepContents | null>(null);
+  private abort: AbortController | null = null;
+
+  /** What keeping the plan takes: its route geometry is asked of the trip planner here. */
+  async prepare(source: KeepSource): Promise<KeepContents> {
+    const offline = this.offline;
+    const route = source.routeRequest ? await this.route(source) : null;
+    const lines = routeLonLats(route);
+    const stops = stopsLine(source.points);
+    const tiles = await corridorTiles(
+      lines.length > 0 ? lines : [stops],
+      offline.corridorKm,
+      offline.tileZooms,
+    );
+    const { tileServerUrl } = this.environment.mapConfiguration;
+    const files = this.pictureAddresses(source);
+    const tileAddresses = [
+      ...new Set(tiles.map((tile) => tileAddress(tileServerUrl, TILE_SUBDOMAINS, tile))),
+    ];
+    return {
+      source,
+      route,
+      files,
+      tiles: tileAddresses,
+      estimate: estimateKeeping(
+        { points: source.points.length, pictures: files.length, tiles: tileAddresses.length },
+        offline,
+      ),
+    };
+  }
+
+  /**
+   * Keeps the plan: its records first, then its files, `concurrency` at a time. Resolves once it
+   * has stopped, with the status it stopped in.
+   */
+  async keep(contents: KeepContents, options: { withNarratives?: boolean } = {}): Promise<KeepStatus> {
+    this.abort?.abort();
+    const abort = new AbortController();
+    this.abort = abort;
+    const { source } = contents;
+    const id = keptPlanId(source.kind, source.planId);
+    this.current.set(id);
+    this.contents.set(contents);
+    this.status.set('keeping');
+    const total = contents.files.length + contents.tiles.length;
+    this.progress.set({ done: 0, total, bytes: 0 });
+    let plan: KeptPlan;
+    let first: boolean;
+    try {
+      first = (await this.kept.all()).every((other) => other.id === id);
+      plan = {
+        id,
+        kind: source.kind,
+        planId: source.planId,
+        title: source.title,
+        keptAt: new Date().toISOString(),
+        complete: false,
+        record: source.record,
+        points: [...source.points],
+        route: contents.route,
+        files: contents.files,
+        tiles: contents.tiles,
+        bytes: 0,
+        withNarratives: options.withNarratives === true,
+      };
+      await this.kept.put(plan);
+      await this.pointStore.saveAll(
+        LocalStoreName.POIS,
+        source.points.filter((point) => point.id !== undefined),
+      );
+    } catch (error) {
+      console.error(error, 'The plan could not be kept on the device');
+      return this.stop(abort, 'failed');
+    }
+    if (first) {
+      this.persist();
+    }
+    const outcome = await this.fetchAll(contents, abort.signal);
+    if (outcome !== 'done') {
+      return this.stop(abort, outcome);
+    }
+    try {
+      await this.kept.put({
+        ...plan,
+        complete: true,
+        bytes: this.progress().bytes,
+        keptAt: new Date().toISOString(),
+      });
+    } catch (error) {
+      console.error(error, 'The kept plan could not be completed');
+      return this.stop(abort, 'failed');
+    }
+    return this.stop(abort, 'done');
+  }
+
+  /**
+   * A kept plan opened online: when the server's record differs from the kept one, the plan is
+   * kept again (only what changed is fetched). Nothing happens for a plan not kept, or while
+   * another keeping runs.
+   */
+  async refresh(source: KeepSource): Promise<void> {
+    try {
+      const kept = await this.kept.get(source.kind, source.planId);
+      if (!kept || this.status() === 'keeping' || sameRecord(kept.record, source.record)) {
+        return;
+      }
+      await this.keep(await this.prepare(source), { withNarratives: kept.withNarratives });
+    } catch (error) {
+      console.error(error, 'The kept plan could not be refreshed');
+    }
+  }
+
+  /** Stops the keeping under way; what is kept so far stays, and a later `keep` goes on from there. */
+  cancel(): void {
+    this.abort?.abort();
+  }
+
+  private stop(abort: AbortController, status: KeepStatus): KeepStatus {
+    // A newer keeping has taken over: its status stands.
+    if (this.abort === abort) {
+      this.status.set(abort.signal.aborted && status !== 'done' ? 'cancelled' : status);
+      this.abort = null;
+    }
+    return status;
+  }
+
+  private async fetchAll(contents: KeepContents, signal: AbortSignal): Promise<KeepStatus> {
+    if (!this.cacheStorage) {
+      // No cache on this device: the records are kept, the pictures and tiles are not.
+      return 'done';
+    }
+    let items: KeepItem[];
+    try {
+      const [files, tiles] = await Promise.all([
+        this.cacheStorage.open(KEPT_FILES_CACHE),
+        this.cacheStorage.open(KEPT_TILES_CACHE),
+      ]);
+      items = [
+        ...contents.files.map((address) => ({ cache: files, address })),
+        ...contents.tiles.map((address) => ({ cache: tiles, address })),
+      ];
+    } catch (error) {
+      console.error(error, 'The caches could not be opened');
+      return 'failed';
+    }
+    let next = 0;
+    let lost = false;
+    const worker = async () => {
+      while (next < items.length && !lost && !signal.aborted) {
+        const item = items[next++];
+        try {
+          const bytes = await this.keepFile(item, signal);
+          this.progress.update(({ done, total, bytes: sum }) => ({
+            done: done + 1,
+            total,
+            bytes: sum + bytes,
+          }));
+        } catch (error) {
+          if (error instanceof ConnectionLost) {
+            lost = true;
+          } else if (!signal.aborted) {
+            console.error(error, `Not kept: ${item.address}`);
+            this.progress.update((progress) => ({ ...progress, done: progress.done + 1 }));
+          }
+        }
+      }
+    };
+    await Promise.all(Array.from({ length: this.offline.concurrency }, worker));
+    if (signal.aborted) {
+      return 'cancelled';
+    }
+    return lost ? 'interrupted' : 'done';
+  }
+
+  /** Keeps one file unless its cache holds it; its size in bytes. */
+  private async keepFile({ cache, address }: KeepItem, signal: AbortSignal): Promise<number> {
+    const held = await cache.match(address);
+    if (held) {
+      return keptBytes(held);
+    }
+    let response: Response;
+    try {
+      response = await this.fetchFile(address, { signal, mode: 'cors', credentials: 'omit' });
+    } catch (error) {
+      if (signal.aborted) {
+        throw error;
+      }
+      throw new ConnectionLost(String(error));
+    }
+    if (!response.ok) {
+      throw new Error(`${address} answered ${response.status}`);
+    }
+    const body = await response.blob();
+    const headers = new Headers({ 'content-length': String(body.size) });
+    const type = response.headers.get('content-type');
+    if (type) {
+      headers.set('content-type', type);
+    }
+    await cache.put(address, new Response(body, { status: 200, headers }));
+    return body.size;
+  }
+
+  /** Asks for the kept data to stay, once the first plan is kept; a refusal changes nothing. */
+  private persist(): void {
+    this.storageManager
+      ?.persist()
+      .catch((error: unknown) => console.error(error, 'Persistent storage not granted'));
+  }
+
+  private async route(source: KeepSource): Promise<RouteGeometry | null> {
+    try {
+      return source.routeRequest
+        ? await firstValueFrom(this.routeExtended.request(source.routeRequest))
+        : null;
+    } catch (error) {
+      // The tiles then follow the stops.
+      console.error(error, 'The route of the plan could not be kept');
+      return null;
+    }
+  }
+
+  /** The addresses of every picture of the plan and its points, each once. */
+  private pictureAddresses(source: KeepSource): string[] {
+    const files: (FileUploaded | null | undefined)[] = [
+      ...source.pictures,
+      ...source.points.flatMap((point: PointOfInterest) =>
+        Array.isArray(point.images) ? point.images.map((image) => image?.file_uploaded) : [],
+      ),
+    ];
+    const addresses = new Set<string>();
+    for (const file of files) {
+      if (!file) {
+        continue;
+      }
+      try {
+        addresses.add(this.media.resolve(file));
+      } catch (error) {
+        console.error(error, 'A picture of the plan is not kept');
+      }
+    }
+    return [...addresses];
+  }
+}
