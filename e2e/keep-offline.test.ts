@@ -1,7 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page, Route } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { violations } from './support/axe';
 import {
   asReturningPilgrim,
   answerAlert,
@@ -70,8 +70,7 @@ function holdFiles(page: Page): { release: () => void } {
 
 /** What axe finds wrong in the dialog, or in another screen. */
 async function screenChecked(page: Page, selector = 'app-keep-offline-dialog'): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).include(selector).analyze();
-  return violations.map(({ id, nodes }) => `${id}: ${nodes.map((node) => node.html).join(' ')}`);
+  return (await violations(page, selector)).map(({ rule, where }) => `${rule}: ${where.join(' ')}`);
 }
 
 test.beforeEach(async ({ page }) => asReturningPilgrim(page));

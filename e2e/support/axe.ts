@@ -23,6 +23,13 @@ export interface Violation {
  * and answers the rules broken with a serious or critical impact.
  */
 export async function seriousViolations(page: Page, within?: string): Promise<Violation[]> {
+  return (await violations(page, within)).filter(
+    (violation) => violation.impact === 'serious' || violation.impact === 'critical',
+  );
+}
+
+/** Every rule broken, whatever its impact, on what the page shows (or the part `within` names). */
+export async function violations(page: Page, within?: string): Promise<Violation[]> {
   await page.evaluate(AXE_SOURCE);
   const results = await page.evaluate(
     async ({ tags, within }) => {
@@ -33,13 +40,11 @@ export async function seriousViolations(page: Page, within?: string): Promise<Vi
     },
     { tags: TAGS, within },
   );
-  return results.violations
-    .filter((violation: Result) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation: Result) => ({
-      rule: violation.id,
-      impact: violation.impact,
-      where: violation.nodes
-        .slice(0, 3)
-        .map((node) => `${node.target.join(' ')}: ${node.failureSummary?.split('\n')[1] ?? ''}`),
-    }));
+  return results.violations.map((violation: Result) => ({
+    rule: violation.id,
+    impact: violation.impact,
+    where: violation.nodes
+      .slice(0, 3)
+      .map((node) => `${node.target.join(' ')}: ${node.failureSummary?.split('\n')[1] ?? ''}`),
+  }));
 }
