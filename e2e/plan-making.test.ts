@@ -114,6 +114,8 @@ test('a pilgrim makes a plan, names it, saves it, finds it in "My plans" and del
     'See Plan',
     'See Route Extended',
     'Make to Join',
+    'Route for outdoor apps (GPX)',
+    'Add to calendar (ICS)',
   ]);
   await keepSettledScreenshot(page, 'plan-new-menu');
   await menu.locator('ion-checkbox').click();
@@ -157,6 +159,8 @@ test('a pilgrim makes a plan, names it, saves it, finds it in "My plans" and del
     'Edit Members',
     'Make to Join',
     'Keep offline',
+    'Route for outdoor apps (GPX)',
+    'Add to calendar (ICS)',
   ]);
   await keepSettledScreenshot(page, 'plan-owner-menu');
 
@@ -237,7 +241,13 @@ test('another pilgrim asks to join a plan once; a second request is told it was 
   await expect(join).toBeVisible();
   await expect(plan.locator('[data-test="leave"]')).toHaveCount(0);
   let menu = await openPlanMenu(page);
-  await expect(menu.locator('ion-item')).toHaveText(['Replicate Plan', 'See members', 'Keep offline']);
+  await expect(menu.locator('ion-item')).toHaveText([
+    'Replicate Plan',
+    'See members',
+    'Keep offline',
+    'Route for outdoor apps (GPX)',
+    'Add to calendar (ICS)',
+  ]);
   await page.keyboard.press('Escape');
   await expect(menu).toHaveCount(0);
   await keepSettledScreenshot(page, 'plan-join-before');
@@ -263,7 +273,13 @@ test('another pilgrim asks to join a plan once; a second request is told it was 
   await keepSettledScreenshot(page, 'plan-join-again');
 
   menu = await openPlanMenu(page);
-  await expect(menu.locator('ion-item')).toHaveText(['Replicate Plan', 'See members', 'Keep offline']);
+  await expect(menu.locator('ion-item')).toHaveText([
+    'Replicate Plan',
+    'See members',
+    'Keep offline',
+    'Route for outdoor apps (GPX)',
+    'Add to calendar (ICS)',
+  ]);
   expect(problems.errors.filter((line) => !CONFLICT_LINE.test(line))).toEqual([]);
 });
 
@@ -276,7 +292,13 @@ test('a pilgrim who is not logged in sees a disabled "Replicate Plan", "See memb
   const plan = page.locator('app-trip-pilgrim-preview-page');
   await expect(plan.locator('app-header')).toContainText('Erfurt to Eisenach with friends');
   const menu = await openPlanMenu(page);
-  await expect(menu.locator('ion-item')).toHaveText(['Replicate Plan', 'See members', 'Keep offline']);
+  await expect(menu.locator('ion-item')).toHaveText([
+    'Replicate Plan',
+    'See members',
+    'Keep offline',
+    'Route for outdoor apps (GPX)',
+    'Add to calendar (ICS)',
+  ]);
   await expect(menu.locator('ion-item').first()).toHaveClass(/item-disabled/);
   await keepSettledScreenshot(page, 'plan-anonymous-menu');
   // Outside the tabs there is no members screen to open.

@@ -6,6 +6,8 @@ export class FakeDeviceFilesAdapter implements PublicShape<DeviceFilesAdapter> {
   readonly files = new Map<string, string>();
   readonly read: { directory: string; name: string }[] = [];
   readonly discarded: string[] = [];
+  /** The documents handed to the pilgrim, by name. */
+  readonly saved = new Map<string, { type: string; text: string }>();
   readonly stored: Blob[] = [];
 
   async readAsDataUrl(directory: string, name: string): Promise<string> {
@@ -20,6 +22,11 @@ export class FakeDeviceFilesAdapter implements PublicShape<DeviceFilesAdapter> {
   async storeTemporary(bytes: Blob, name: string): Promise<string> {
     this.stored.push(bytes);
     return `file:///cache/${this.stored.length}-${name}`;
+  }
+
+  async saveDocument(name: string, type: string, text: string): Promise<string> {
+    this.saved.set(name, { type, text });
+    return name;
   }
 
   discard(address: string): void {

@@ -14,6 +14,8 @@ export enum PlanAction {
   SEE_PLAN = 11,
   ROUTE_EXTENDED = 12,
   KEEP_OFFLINE = 13,
+  EXPORT_GPX = 14,
+  EXPORT_CALENDAR = 15,
 }
 
 export enum MenuItemKind {

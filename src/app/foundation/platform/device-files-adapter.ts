@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 
 import { PlatformAdapter } from './platform-adapter';
 
@@ -28,6 +28,33 @@ export class DeviceFilesAdapter {
       return blobToDataUrl(data);
     }
     return `data:${typeOfName(name)};base64,${data}`;
+  }
+
+  /**
+   * Hands a document the app made to the pilgrim: a download in a browser, a file in the phone's
+   * documents elsewhere. Resolves with the name it was given.
+   */
+  async saveDocument(name: string, type: string, text: string): Promise<string> {
+    if (this.platform.name() === 'web') {
+      const address = URL.createObjectURL(new Blob([text], { type }));
+      const link = document.createElement('a');
+      link.href = address;
+      link.download = name;
+      link.rel = 'noopener';
+      document.body.append(link);
+      link.click();
+      link.remove();
+      // The download has taken the file by the next turn.
+      setTimeout(() => URL.revokeObjectURL(address), 0);
+      return name;
+    }
+    await Filesystem.writeFile({
+      path: name,
+      data: text,
+      directory: Directory.Documents,
+      encoding: Encoding.UTF8,
+    });
+    return name;
   }
 
   /** Keeps the bytes as a temporary file and resolves with its address. */

@@ -24,7 +24,11 @@ export async function planIcs(
   if (events.length === 0) {
     return null;
   }
-  const { createEvents } = await import('ics');
+  const calendarLibrary = await import('ics');
+  // The library is a CommonJS module: the browser build hands it over as its default export.
+  const createEvents =
+    calendarLibrary.createEvents ??
+    (calendarLibrary as unknown as { default: typeof calendarLibrary }).default.createEvents;
   const { error, value } = createEvents(events, { productId, calName: outline.title });
   if (error || !value) {
     throw error ?? new Error('The calendar could not be made');

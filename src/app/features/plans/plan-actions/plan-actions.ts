@@ -36,6 +36,7 @@ import { KeepOffline } from '../../../shared/offline/keep-offline';
 import { KeepSource } from '../../../shared/offline/keep-contents';
 import { PointOfInterest } from '../../../foundation/records/point-of-interest';
 import { TranslateService } from '@ngx-translate/core';
+import { PlanFileKind, PlanFiles } from '../../../shared/plan-export/plan-files';
 
 /** What the plan actions read and change on the plan page. */
 export interface PlanActionsHost {
@@ -180,6 +181,10 @@ export class PlanActions {
           isOwner: host.isOwner(),
           enableJoin: host.tripPilgrim().enable_join === true,
           keepOfflineName: this.injector.get(TranslateService).instant('keepoffline'),
+          exportNames: {
+            gpx: this.injector.get(TranslateService).instant('exportgpx'),
+            calendar: this.injector.get(TranslateService).instant('exportcalendar'),
+          },
         }),
       });
       const { data } = await popover.onWillDismiss<PlanMenuResult>();
@@ -213,6 +218,12 @@ export class PlanActions {
         break;
       case PlanAction.SAVE_PLAN:
         await this.save(host);
+        break;
+      case PlanAction.EXPORT_GPX:
+        await this.exportPlan(host, 'gpx');
+        break;
+      case PlanAction.EXPORT_CALENDAR:
+        await this.exportPlan(host, 'calendar');
         break;
       case PlanAction.KEEP_OFFLINE:
         await this.keepOffline(host);
@@ -359,6 +370,16 @@ export class PlanActions {
       isOwner: host.isOwner(),
     };
     await this.navigate(() => this.router.navigateByUrl(address, { state }));
+  }
+
+  /** The plan as the page shows it (a new plan as edited), taken to other apps in a file. */
+  async exportPlan(host: PlanActionsHost, kind: PlanFileKind): Promise<void> {
+    const plan = host.tripPilgrim();
+    const route = host.tripEditor()?.route ?? plan.route;
+    const shown = route ? { ...plan, route } : plan;
+    await this.injector
+      .get(PlanFiles)
+      .save(kind, shown, seePlanRequest(plan, route, this.environment.partnership.slug));
   }
 
   /** The plan's route on the paths, drawn by the route map from the planner's answer. */

@@ -25,7 +25,7 @@ describe('planMenuEntries', () => {
       NEW,
       TOMAS,
       true,
-      ['Save Plan', '(See Plan)', '(See Route Extended)', 'Make to Join'],
+      ['Save Plan', '(See Plan)', '(See Route Extended)', 'Make to Join', 'GPX', 'Calendar'],
     ],
     [
       'the owner of a stored plan',
@@ -41,11 +41,31 @@ describe('planMenuEntries', () => {
         'Edit Members',
         '(Make to Join)',
         'Keep offline',
+        'GPX',
+        'Calendar',
       ],
     ],
-    ['a member', STORED, MARIA, false, ['(Replicate Plan)', 'See members', 'Keep offline']],
-    ['another logged-in user', STORED, TOMAS, false, ['(Replicate Plan)', 'See members', 'Keep offline']],
-    ['a user who is not logged in', STORED, {}, false, ['(Replicate Plan)', 'See members', 'Keep offline']],
+    [
+      'a member',
+      STORED,
+      MARIA,
+      false,
+      ['(Replicate Plan)', 'See members', 'Keep offline', 'GPX', 'Calendar'],
+    ],
+    [
+      'another logged-in user',
+      STORED,
+      TOMAS,
+      false,
+      ['(Replicate Plan)', 'See members', 'Keep offline', 'GPX', 'Calendar'],
+    ],
+    [
+      'a user who is not logged in',
+      STORED,
+      {},
+      false,
+      ['(Replicate Plan)', 'See members', 'Keep offline', 'GPX', 'Calendar'],
+    ],
   ])('offers %s its entries', (_user, plan, user, isEditable, lines) => {
     const { isOwner } = planMembership(plan, user, isEditable);
 
@@ -54,6 +74,7 @@ describe('planMenuEntries', () => {
       isOwner,
       enableJoin: plan.enable_join === true,
       keepOfflineName: 'Keep offline',
+      exportNames: { gpx: 'GPX', calendar: 'Calendar' },
     };
     expect(shown(planMenuEntries(flags))).toEqual(lines);
   });
@@ -64,6 +85,7 @@ describe('planMenuEntries', () => {
       isOwner: false,
       enableJoin: true,
       keepOfflineName: 'Keep offline',
+      exportNames: { gpx: 'GPX', calendar: 'Calendar' },
     });
 
     expect(entries.map((entry) => entry.value)).toEqual([
@@ -77,6 +99,8 @@ describe('planMenuEntries', () => {
       PlanAction.MAKE_JOIN_PLAN,
       PlanAction.SEE_MEMBERS,
       PlanAction.KEEP_OFFLINE,
+      PlanAction.EXPORT_GPX,
+      PlanAction.EXPORT_CALENDAR,
     ]);
     expect(entries.find((entry) => entry.value === PlanAction.MAKE_JOIN_PLAN)).toMatchObject({
       type: MenuItemKind.CHECKBOX,

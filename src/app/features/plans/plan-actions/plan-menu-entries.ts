@@ -10,6 +10,8 @@ export interface PlanMenuFlags {
   enableJoin: boolean;
   /** The text of "Keep offline", in the pilgrim's language. */
   keepOfflineName: string;
+  /** The texts of the entries that take the plan to other apps, in the pilgrim's language. */
+  exportNames?: { gpx: string; calendar: string };
 }
 
 function entry(
@@ -25,13 +27,15 @@ function entry(
 /**
  * The plan menu for the user: the maker of a new plan saves it and sets its join flag; the owner
  * of a stored plan sees it on the map, deletes it and edits its members; everybody else sees its
- * members. Any stored plan may be kept offline. Entries that do not apply are handed over hidden or disabled.
+ * members. Any stored plan may be kept offline, and any plan taken to other apps as GPX or a
+ * calendar. Entries that do not apply are handed over hidden or disabled.
  */
 export function planMenuEntries({
   isEditable,
   isOwner,
   enableJoin,
   keepOfflineName,
+  exportNames,
 }: PlanMenuFlags): PlanMenuEntry[] {
   const storedByOwner = isOwner && !isEditable;
   return [
@@ -48,5 +52,7 @@ export function planMenuEntries({
     },
     entry('See members', PlanAction.SEE_MEMBERS, !isOwner && !isEditable, true),
     entry(keepOfflineName, PlanAction.KEEP_OFFLINE, !isEditable, true),
+    entry(exportNames?.gpx ?? '', PlanAction.EXPORT_GPX, exportNames !== undefined, true),
+    entry(exportNames?.calendar ?? '', PlanAction.EXPORT_CALENDAR, exportNames !== undefined, true),
   ];
 }

@@ -1,0 +1,62 @@
+import { readFile } from 'node:fs/promises';
+
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { asReturningPilgrim, shownScreen, startApp } from './support/journey';
+
+/** Takes the plan shown to another app through its menu entry; the file's name and text. */
+async function takeFile(page: Page, entry: string): Promise<{ name: string; text: string }> {
+  const plan = shownScreen(page, 'app-trip-pilgrim-preview-page');
+  await plan.locator('app-header').getByRole('button', { name: 'More' }).click();
+  const download = page.waitForEvent('download');
+  await page.locator('ion-popover app-popover-plan ion-item', { hasText: entry }).click();
+  const file = await download;
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+  return { name: file.suggestedFilename(), text: await readFile(await file.path(), 'utf8') };
+}
+
+test.beforeEach(async ({ page }) => asReturningPilgrim(page));
+
+test('a plan goes to outdoor apps as GPX and to the calendar, each stop with its time', async ({
+  page,
+  problems,
+}) => {
+  const answer = page.waitForResponse((response) => response.url().endsWith('/getTripPilgrim/501'));
+  await startApp(page, '/trip/preview/pilgrim/501');
+  const record = await (await answer).json();
+  const plan = shownScreen(page, 'app-trip-pilgrim-preview-page');
+  await expect(plan.locator('app-point-of-interest-card-trip').first()).toBeVisible();
+  const visits = record.route.route_points_of_interest as { day: number }[];
+  const days = new Set(visits.map((visit) => visit.day)).size;
+
+  const gpx = await takeFile(page, 'Route for outdoor apps (GPX)');
+  expect(gpx.name).toMatch(/\.gpx$/);
+  // Read back in the browser, whose XML reader is strict.
+  const read = await page.evaluate((text) => {
+    const document = new DOMParser().parseFromString(text, 'application/xml');
+    return {
+      broken: document.querySelector('parsererror') !== null,
+      namespace: document.documentElement.namespaceURI,
+      waypoints: [...document.querySelectorAll('wpt')].map((point) => [
+        point.querySelector('name')?.textContent ?? '',
+        point.querySelector('time')?.textContent ?? '',
+      ]),
+      tracks: document.querySelectorAll('trk').length,
+      trackPoints: document.querySelectorAll('trkpt').length,
+    };
+  }, gpx.text);
+  expect(read.broken).toBe(false);
+  expect(read.namespace).toBe('http://www.topografix.com/GPX/1/1');
+  expect(read.waypoints).toHaveLength(visits.length);
+  expect(read.waypoints.every(([name, time]) => name !== '' && /^\d{4}-\d\d-\d\dT/.test(time))).toBe(true);
+  expect(read.tracks).toBe(days);
+  expect(read.trackPoints).toBeGreaterThan(visits.length);
+  await expect(page.locator('ion-toast')).toContainText(`Saved as ${gpx.name}.`);
+
+  const calendar = await takeFile(page, 'Add to calendar (ICS)');
+  expect(calendar.name).toMatch(/\.ics$/);
+  expect(calendar.text.match(/BEGIN:VEVENT/g)).toHaveLength(visits.length + days);
+  expect(calendar.text).toMatch(/^BEGIN:VCALENDAR/);
+  expect(problems.errors).toEqual([]);
+});

@@ -1,0 +1,116 @@
+import { inject, Injectable, Injector } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+
+import { DeviceFilesAdapter } from '../../foundation/platform/device-files-adapter';
+import { ToastAdapter } from '../../foundation/platform/toast-adapter';
+import { PointOfInterest } from '../../foundation/records/point-of-interest';
+import { TripPilgrim } from '../../foundation/records/trip-pilgrim';
+import { ActionFailures } from '../loading/action-failures';
+import { RouteExtendedService } from '../route-map/route-extended-service';
+import { RouteRequest } from '../route-map/route-request';
+import { currentLanguage } from '../ui/current-language';
+import { planGpx } from './gpx';
+import { planIcs } from './ics';
+import { OutlineGeometry, planOutline } from './plan-outline';
+
+/** The files a plan is taken to other apps in. */
+export type PlanFileKind = 'gpx' | 'calendar';
+
+/** What names the app in the files it makes. */
+const MAKER = 'Brenmark Trails pilgrim app';
+
+/**
+ * Makes a plan's GPX (its way and stops, for outdoor apps) or its calendar and hands it to the
+ * pilgrim. The GPX asks the planner for the way; without it (offline, say) it holds the stops only.
+ */
+@Injectable({ providedIn: 'root' })
+export class PlanFiles {
+  private readonly injector = inject(Injector);
+  private readonly translate = inject(TranslateService);
+  private readonly files = inject(DeviceFilesAdapter);
+  private readonly routeExtended = inject(RouteExtendedService);
+
+  async save(kind: PlanFileKind, plan: TripPilgrim, route: RouteRequest | null): Promise<void> {
+    try {
+      const geometry = kind === 'gpx' && route ? await this.geometry(route) : null;
+      const outline = planOutline(plan, geometry, (point) => this.nameOf(point), this.text('pilgrimplans'));
+      const text =
+        kind === 'gpx'
+          ? planGpx(outline, this.gpxTexts(), MAKER)
+          : await planIcs(
+              outline,
+              { stageName: (day, from, to) => this.text('planstage', { day, from, to }) },
+              MAKER,
+            );
+      if (text === null) {
+        await this.tell('exportnodates', 'warning');
+        return;
+      }
+      const name = `${fileName(outline.title)}.${kind === 'gpx' ? 'gpx' : 'ics'}`;
+      const type = kind === 'gpx' ? 'application/gpx+xml' : 'text/calendar';
+      await this.tell('exportdone', 'success', { file: await this.files.saveDocument(name, type, text) });
+    } catch (error) {
+      console.error(error, 'Plan file not made');
+      await this.injector.get(ActionFailures).tell('exportfailed', error);
+    }
+  }
+
+  private async geometry(route: RouteRequest): Promise<OutlineGeometry | null> {
+    try {
+      return await firstValueFrom(this.routeExtended.request(route));
+    } catch (error) {
+      console.error(error, 'Route for the file not had: the stops alone');
+      return null;
+    }
+  }
+
+  private gpxTexts() {
+    return {
+      dayName: (day: number) => this.text('planday', { day }),
+      stopDescription: (day: number, hour: string | null) =>
+        hour ? this.text('planstopat', { day, hour }) : this.text('planday', { day }),
+    };
+  }
+
+  /** The point's title in the interface language, else in its first language. */
+  private nameOf(point: PointOfInterest): string {
+    const language = currentLanguage(this.translate);
+    const translations = Array.isArray(point.translations) ? point.translations : [];
+    const entry =
+      translations.find((translation) => translation?.language?.iso_639_1_code === language) ??
+      translations[0];
+    const title = (entry as { title?: unknown } | undefined)?.title;
+    return typeof title === 'string' ? title : '';
+  }
+
+  private text(key: string, values?: Record<string, unknown>): string {
+    return this.translate.instant(key, values);
+  }
+
+  private async tell(
+    key: string,
+    color: 'success' | 'warning',
+    values?: Record<string, unknown>,
+  ): Promise<void> {
+    try {
+      await this.injector
+        .get(ToastAdapter)
+        .show({ message: this.text(key, values), duration: 4000, position: 'top', color });
+    } catch (error) {
+      console.error(error, 'Not told');
+    }
+  }
+}
+
+/** A file name from the plan's title: letters, digits and dashes only. */
+export function fileName(title: string): string {
+  const name = title
+    .normalize('NFKD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-+|-+$/g, '')
+    .slice(0, 60);
+  return name || 'pilgrim-plan';
+}
