@@ -244,8 +244,14 @@ describe('RequestBase', () => {
       expect(user.request.headers.get('Authorization')).toBe('Bearer user-access');
       user.flush({ id: 12, owner: { id: 3 } });
 
+      // The same pilgrim's session written anew is no change: nothing is asked again.
+      store.dispatch(sessionLogin({ user: { id: 3, name: 'Jonas' } }));
+      http.expectNone(`${TEST_COMMON_HOST}/getTripPilgrim/12`);
+
       store.dispatch(sessionLogout());
       http.expectOne(`${TEST_COMMON_HOST}/getTripPilgrim/12`).flush({ id: 12 });
+      store.dispatch(sessionLogout());
+      http.expectNone(`${TEST_COMMON_HOST}/getTripPilgrim/12`);
       expect(result.values.length).toBe(3);
       expect(result.done).toBe(false);
     });

@@ -1,7 +1,7 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { inject } from '@angular/core';
 import { Store } from '@ngrx/store';
-import { catchError, defer, Observable, switchMap, throwError } from 'rxjs';
+import { catchError, defer, distinctUntilChanged, Observable, switchMap, throwError } from 'rxjs';
 
 import { Environment } from '../../foundation/config/environment';
 import { CommonHttpConfiguration } from '../../foundation/config/settings';
@@ -73,13 +73,16 @@ export abstract class RequestBase {
 
   /**
    * Sends the request with the endpoint's token. With the token kind 'session' the stream stays
-   * open and sends again, with the token that fits, each time the session changes.
+   * open and sends again, with the token that fits, each time the session changes: a login, a
+   * logout or another pilgrim.
    */
   protected send<T>(request: EndpointRequest): Observable<T> {
     if (request.token === 'session') {
-      return this.store
-        .select(selectSession)
-        .pipe(switchMap((session) => this.sendWithToken<T>(request, !session.isLogged)));
+      return this.store.select(selectSession).pipe(
+        // A session record written anew for the same pilgrim (at start, say) is no change.
+        distinctUntilChanged((a, b) => a.isLogged === b.isLogged && a.user?.id === b.user?.id),
+        switchMap((session) => this.sendWithToken<T>(request, !session.isLogged)),
+      );
     }
     return this.sendWithToken<T>(request, request.token === 'anonymous');
   }
