@@ -5,13 +5,20 @@ import { provideHttpClient } from '@angular/common/http';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideStore } from '@ngrx/store';
+import { provideTranslateService } from '@ngx-translate/core';
 
 import { appReducers } from '../../src/app/foundation/state/app-state';
 
 import('./cluster-bench')
   .then(({ ClusterBench }) =>
     bootstrapApplication(ClusterBench, {
-      providers: [provideHttpClient(), provideIonicAngular({}), provideStore(appReducers)],
+      providers: [
+        provideHttpClient(),
+        provideIonicAngular({}),
+        provideStore(appReducers),
+        // The map names its controls in the interface language; the page has no texts of its own.
+        provideTranslateService(),
+      ],
     }),
   )
   .catch((error: unknown) => console.error(error));
