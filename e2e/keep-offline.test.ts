@@ -156,7 +156,7 @@ test('a plan kept offline shows in My plans with its mark, opens with its days a
       images.map((image) => (image as HTMLImageElement).src).filter((src) => src.includes('/media/')),
     );
   expect(pictures).toEqual(expect.arrayContaining(offlinePictures));
-  await offlinePlan.getByRole('tab', { name: '3' }).click();
+  await offlinePlan.getByRole('tab', { name: /^Day 3,/ }).click();
   await expect(offlinePlan.getByRole('tab', { selected: true })).toHaveText('3');
   await expect(cards.locator('[data-test="title"]')).not.toHaveText(titles);
 

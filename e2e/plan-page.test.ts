@@ -67,7 +67,7 @@ test('a stored plan shows its dates, its days by place and the cards of the sele
   await expect(plan.locator('[data-test="privacy"]')).toHaveCount(0);
   await keepSettledScreenshot(page, 'plan-page-day-1');
 
-  await plan.getByRole('tab', { name: '3' }).click();
+  await plan.getByRole('tab', { name: /^Day 3,/ }).click();
   await expect(plan.getByRole('tab', { selected: true })).toHaveText('3');
   await expect(plan.locator('[data-test="day-place"]')).toHaveText(/ - Eisenach$/);
   const lastDayTitles = await cards.locator('[data-test="title"]').allTextContents();

@@ -41,7 +41,7 @@ const GIULIA = { id: 15, name: 'Giulia', surname: 'Rossi' };
 
 class EnglishTexts implements TranslateLoader {
   getTranslation(): Observable<Record<string, string>> {
-    return of({ pilgrimplans: 'Pilgrim plans', leave: 'Leave', join: 'join' });
+    return of({ pilgrimplans: 'Pilgrim plans', leave: 'Leave', join: 'join', planday: 'Day {{day}}' });
   }
 }
 
@@ -239,6 +239,17 @@ describe('TripPilgrimPreviewPage', () => {
       expect(loading()).toBe(false);
       expect(text('dates')).toBe('May 3, 2027 - May 5, 2027');
       expect(chips()).toEqual(['1', '2', '9', '10']);
+      // Named for screen readers with their dates: day 9 is eight days after the first.
+      expect(
+        [...element.querySelectorAll('[data-test="day-chip"]')].map((chip) =>
+          chip.getAttribute('aria-label'),
+        ),
+      ).toEqual([
+        'Day 1, Monday, May 3, 2027',
+        'Day 2, Tuesday, May 4, 2027',
+        'Day 9, Tuesday, May 11, 2027',
+        'Day 10, Wednesday, May 12, 2027',
+      ]);
       expect(selectedChip()).toBe('1');
       expect(cardTitles()).toEqual(['Point 1011', 'Point 1012', 'Point 1013']);
       const legs = [...element.querySelectorAll('.leg img')].map((icon) => icon.getAttribute('src'));

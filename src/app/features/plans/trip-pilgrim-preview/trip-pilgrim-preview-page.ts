@@ -18,6 +18,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
 import {
   arrowUndo,
@@ -49,6 +50,7 @@ import { AppHeader } from '../../../shared/navigation/app-header';
 import { AppState, selectSession } from '../../../foundation/state/app-state';
 import { SessionState } from '../../../foundation/state/session-slice';
 import { currentLanguage } from '../../../shared/ui/current-language';
+import { dayjsLocaleOf } from '../../../shared/ui/dayjs-locales';
 import { idleMoment } from '../../../shared/ui/when-idle';
 import { DateLocalePipe } from '../../../shared/ui/date-locale-pipe';
 import { IsoParserPipe } from '../../../shared/ui/iso-parser-pipe';
@@ -246,6 +248,23 @@ export class TripPilgrimPreviewPage implements OnInit {
   /** A new plan was asked for but none was handed over: only the header is shown. */
   protected readonly withoutPlan = signal(false);
   protected readonly days = computed(() => [...this.routes().keys()]);
+  /** Each day chip's name for screen readers: the day and its date ("Day 2, Tuesday, May 4, 2027"). */
+  protected readonly dayNames = computed(() => {
+    const from = dayjs(this.dateFrom() || 'invalid');
+    const locale = dayjsLocaleOf(this.language());
+    return new Map(
+      this.days().map((day) => {
+        const name = this.translate.instant('planday', { day });
+        const date = from.isValid()
+          ? from
+              .add(Number(day) - 1, 'day')
+              .locale(locale)
+              .format('dddd, LL')
+          : '';
+        return [day, date ? `${name}, ${date}` : name];
+      }),
+    );
+  });
   /** How many of the day's cards are drawn: all but while a plan is first drawn (see `setValues`). */
   private readonly cardsDrawn = signal(Number.POSITIVE_INFINITY);
   protected readonly dayVisits = computed(() =>
