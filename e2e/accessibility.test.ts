@@ -1,5 +1,3 @@
-import type { Page } from '@playwright/test';
-
 import { expect, test } from './fixtures';
 import { seriousViolations } from './support/axe';
 import {
@@ -8,21 +6,15 @@ import {
   openMenu,
   settle,
   shownScreen,
+  speaking,
   startApp,
 } from './support/journey';
-
-/** A returning pilgrim whose interface speaks the language. */
-async function speaking(page: Page, language: string): Promise<void> {
-  await asReturningPilgrim(page);
-  await page.addInitScript((code) => {
-    window.localStorage.setItem('CapacitorStorage.interfaceLanguage', JSON.stringify(code));
-  }, language);
-}
 
 test('the controls are named in the pilgrim’s language, and the page says which language it speaks', async ({
   page,
   problems,
 }) => {
+  await asReturningPilgrim(page);
   await speaking(page, 'de');
   await startApp(page, '/trip/preview/pilgrim/501');
   const plan = shownScreen(page, 'app-trip-pilgrim-preview-page');
@@ -82,6 +74,7 @@ const SCREENS: { name: string; address: string; shown: string }[] = [
 
 test('in German, the checker finds nothing serious on the screens and dialogs', async ({ page }) => {
   test.setTimeout(120_000);
+  await asReturningPilgrim(page);
   await speaking(page, 'de');
   const found: Record<string, unknown> = {};
   const check = async (name: string) => {

@@ -1,5 +1,3 @@
-import type { Locator, Page } from '@playwright/test';
-
 import { expect, test } from './fixtures';
 import {
   asReturningPilgrim,
@@ -7,8 +5,10 @@ import {
   keepSettledScreenshot,
   logIn,
   navigateInApp,
+  pictureLoaded,
   uncaught,
 } from './support/journey';
+import { workerKeepsTheApp } from './support/worker';
 
 // The service worker answers from the kept- caches: it runs here, as for a pilgrim (the other
 // journeys block it, see playwright.config.ts).
@@ -16,35 +16,6 @@ test.use({ serviceWorkers: 'allow' });
 
 const PLAN = 501;
 const OWNER = 'maria@brenmark.example';
-
-/** Waits until the app's worker controls the page and holds every file of the app's version. */
-async function workerKeepsTheApp(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-  await expect
-    .poll(
-      () =>
-        page.evaluate(async () => {
-          const manifest = (await (await fetch('ngsw.json?ngsw-bypass=true')).json()) as {
-            assetGroups: { urls: string[] }[];
-          };
-          const files = manifest.assetGroups.flatMap((group) => group.urls);
-          const kept = await Promise.all(
-            files.map((file) => caches.match(new URL(file, location.href).href)),
-          );
-          return files.filter((_, at) => !kept[at]);
-        }),
-      { message: 'every file of the app kept by the worker', timeout: 30_000 },
-    )
-    .toEqual([]);
-}
-
-/** Whether a picture has loaded and is a real picture. */
-function drawn(image: Locator): Promise<boolean> {
-  return image.evaluate((element: HTMLImageElement) => element.complete && element.naturalWidth > 0);
-}
 
 test('with the service worker, a kept plan opens after a restart without a network: its pictures, its route and its map tiles', async ({
   page,
@@ -75,7 +46,7 @@ test('with the service worker, a kept plan opens after a restart without a netwo
   const offlinePlan = page.locator('app-trip-pilgrim-preview-page:not(.ion-page-hidden)');
   await expect(offlinePlan.getByRole('tab')).toHaveText(['1', '2', '3']);
   const picture = offlinePlan.locator('app-point-of-interest-card-trip img[src*="/media/"]').first();
-  await expect.poll(() => drawn(picture)).toBe(true);
+  await pictureLoaded(picture);
 
   // The route map draws the kept route, the stops and the kept tiles.
   await offlinePlan.locator('app-header [data-test="more"]').click();

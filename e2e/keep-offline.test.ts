@@ -10,6 +10,7 @@ import {
   navigateInApp,
   openMenu,
   uncaught,
+  speaking,
 } from './support/journey';
 
 const PLAN = 501;
@@ -226,7 +227,7 @@ test('a keeping cut off halfway goes on when the network is back, without fetchi
 });
 
 test('the dialog in German', async ({ page, problems }) => {
-  await page.addInitScript(() => window.localStorage.setItem('CapacitorStorage.interfaceLanguage', '"de"'));
+  await speaking(page, 'de');
   const plan = await openPlan(page);
   await plan.locator('[data-test="keep-offline"]').click();
   const dialog = keepDialog(page);

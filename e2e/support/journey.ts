@@ -22,6 +22,13 @@ export async function asReturningPilgrim(page: Page): Promise<void> {
   });
 }
 
+/** The interface speaks the language from the next start on, as if the pilgrim had chosen it. */
+export async function speaking(page: Page, language: string): Promise<void> {
+  await page.addInitScript((code) => {
+    window.localStorage.setItem('CapacitorStorage.interfaceLanguage', JSON.stringify(code));
+  }, language);
+}
+
 /** Starts the app at the address and waits until it knows where the media files are. */
 export async function startApp(page: Page, url: string): Promise<void> {
   const media = page.waitForResponse((response) => response.url().endsWith('/getCdnConfiguration'));

@@ -10,6 +10,7 @@ import { ActionFailures } from '../loading/action-failures';
 import { RouteExtendedService } from '../route-map/route-extended-service';
 import { RouteRequest } from '../route-map/route-request';
 import { currentLanguage } from '../ui/current-language';
+import { translationIn } from '../ui/translation-pipe';
 import { planGpx } from './gpx';
 import { planIcs } from './ics';
 import { OutlineGeometry, planOutline } from './plan-outline';
@@ -73,13 +74,10 @@ export class PlanFiles {
     };
   }
 
-  /** The point's title in the interface language, else in its first language. */
+  /** The point's title in the interface language, else in its first language: a file needs a name. */
   private nameOf(point: PointOfInterest): string {
-    const language = currentLanguage(this.translate);
     const translations = Array.isArray(point.translations) ? point.translations : [];
-    const entry =
-      translations.find((translation) => translation?.language?.iso_639_1_code === language) ??
-      translations[0];
+    const entry = translationIn(translations, currentLanguage(this.translate)) ?? translations[0];
     const title = (entry as { title?: unknown } | undefined)?.title;
     return typeof title === 'string' ? title : '';
   }
