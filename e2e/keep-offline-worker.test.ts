@@ -66,3 +66,66 @@ test('with the service worker, a kept plan opens after a restart without a netwo
   await keepSettledScreenshot(page, 'keep-offline-worker-map');
   expect(uncaught(problems)).toEqual([]);
 });
+
+test('a plan kept with the narratives: without a network the narratives list, their pictures and a recording that plays', async ({
+  page,
+  context,
+  problems,
+}) => {
+  await asReturningPilgrim(page);
+  await logIn(page, OWNER);
+  await workerKeepsTheApp(page);
+  await page.goto(`/tabs/tab2/preview/pilgrim/${PLAN}`);
+  const plan = page.locator('app-trip-pilgrim-preview-page:not(.ion-page-hidden)');
+  await plan.locator('[data-test="keep-offline"]').click();
+  const dialog = page.locator('app-keep-offline-dialog');
+  await expect(dialog.locator('[data-test="keep-estimate"]')).toBeVisible();
+  const estimateAlone = await dialog.locator('[data-test="keep-estimate"]').textContent();
+  await dialog.locator('[data-test="keep-narratives-toggle"]').click();
+  await expect(dialog.locator('[data-test="keep-narratives-detail"]')).toHaveText(
+    /^\d+ narratives, \d+ pictures and recordings$/,
+  );
+  await expect(dialog.locator('[data-test="keep-estimate"]')).not.toHaveText(estimateAlone ?? '');
+  await keepSettledScreenshot(page, 'keep-offline-narratives');
+  await dialog.locator('[data-test="keep-start"]').click();
+  await expect(dialog.locator('[data-test="keep-message"]')).toHaveText(/Kept on this device/, {
+    timeout: 60_000,
+  });
+  await dialog.locator('[data-test="keep-close"]').click();
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.locator('ion-tab-button').first()).toBeVisible();
+  await navigateInApp(page, '/tabs/tab3/search/narratives');
+  const list = page.locator('app-narratives-page');
+  const cards = list.locator('app-narratives-search-card');
+  await expect(cards.locator('ion-card-title')).toHaveText([
+    'The Bells of Erfurt',
+    'Under the Wartburg',
+    'Salt and Water on the Werra',
+  ]);
+  await pictureLoaded(cards.first().locator('img.cover'));
+
+  await cards.filter({ hasText: 'The Bells of Erfurt' }).click();
+  const preview = page.locator('app-narrative-preview-page');
+  await expect(preview.locator('[data-test="chapter-title"]')).not.toBeEmpty();
+  const player = preview.locator('audio[controls]');
+  await expect(player).toHaveAttribute('src', /\.wav$/);
+  // Muted, a recording may start without a tap; it plays from the kept file.
+  await player.evaluate((audio: HTMLAudioElement) => {
+    audio.muted = true;
+    void audio.play();
+  });
+  await expect.poll(() => player.evaluate((audio: HTMLAudioElement) => audio.currentTime)).toBeGreaterThan(0);
+  await keepSettledScreenshot(page, 'keep-offline-narrative');
+
+  // The kept plan says it holds the narratives; deleting it lets them go.
+  await navigateInApp(page, '/common/kept');
+  const kept = page.locator('app-kept-page [data-test="kept-plan"]');
+  await expect(kept.locator('[data-test="kept-narratives"]')).toHaveText("With the partnership's narratives");
+  await kept.locator('[data-test="kept-delete"]').click();
+  await expect(page.locator('app-kept-page [data-test="kept-empty"]')).toBeVisible();
+  await navigateInApp(page, '/tabs/tab3/search/narratives');
+  await expect(page.locator('app-narratives-page [data-test="failure"]')).toBeVisible();
+  expect(uncaught(problems)).toEqual([]);
+});

@@ -24,8 +24,10 @@ import { responseCacheInterceptor } from '../server/response-cache/response-cach
 import { AfterStartPreloading } from './routes/after-start-preloading';
 import { appReducers } from '../foundation/state/app-state';
 import { PositionFollower } from '../shared/location/position-follower';
+import { NARRATIVES_KEEPING } from '../shared/offline/narratives-keeping';
 import { provideModalViews } from '../shared/dialogs/modal-views';
 import { LazyPositionFollower } from '../features/map/location/lazy-position-follower';
+import { LazyNarrativesKeeping } from '../features/narratives/lazy-narratives-keeping';
 import { ROUTE_MAP_VIEWS } from '../features/map/map-modal/route-map-views';
 import { FileUploadedResolver } from '../server/media/file-uploaded-resolver';
 import { provideAppWorker } from './app-worker';
@@ -49,6 +51,7 @@ export const appConfig: ApplicationConfig = {
     provideModalViews(ACCOUNT_MODAL_VIEWS),
     provideModalViews(ROUTE_MAP_VIEWS),
     { provide: PositionFollower, useClass: LazyPositionFollower },
+    { provide: NARRATIVES_KEEPING, useClass: LazyNarrativesKeeping },
     ...provideAppWorker(),
     provideAppInitializer(() => {
       // Started, not awaited: the first screen must not wait for the network. The start-up

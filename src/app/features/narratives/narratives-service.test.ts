@@ -2,10 +2,17 @@ import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
 
 import { collect } from '../../../testing/collect';
+import { FakeNetworkAdapter } from '../../../testing/platform/fake-network-adapter';
+import { settle } from '../../../testing/settle';
 import { NarrativesHttpHost } from '../../foundation/config/settings';
+import { NetworkAdapter } from '../../foundation/platform/network-adapter';
+import { KeptNarratives } from '../../server/kept/kept-narratives';
 import { NarrativesService } from './narratives-service';
 
 const HOST = 'http://127.0.0.1:8710/narratives-api';
@@ -13,6 +20,7 @@ const LIST = `${HOST}/list_narratives/brenmark-trails/`;
 
 describe('NarrativesService', () => {
   let http: HttpTestingController;
+  let network: FakeNetworkAdapter;
 
   function start({ current, fallback }: { current?: string; fallback?: string } = { current: 'en' }) {
     TestBed.configureTestingModule({
@@ -21,6 +29,7 @@ describe('NarrativesService', () => {
         provideHttpClientTesting(),
         provideTranslateService(fallback ? { fallbackLang: fallback } : {}),
         { provide: NarrativesHttpHost, useValue: HOST },
+        { provide: NetworkAdapter, useFactory: () => network },
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -29,6 +38,11 @@ describe('NarrativesService', () => {
     }
     return TestBed.inject(NarrativesService);
   }
+
+  beforeEach(() => {
+    globalThis.indexedDB = new IDBFactory();
+    network = new FakeNetworkAdapter();
+  });
 
   afterEach(() => {
     http.verify();
@@ -80,14 +94,15 @@ describe('NarrativesService', () => {
     expect(result.values).toEqual([narrative]);
   });
 
-  it('refuses an empty slug without asking the service', () => {
+  it('refuses an empty slug without asking the service', async () => {
     const service = start();
     const result = collect(service.requestseriesWithFirstChapter(''));
+    await settle();
     expect(result.failed).toBe(true);
     http.expectNone(() => true);
   });
 
-  it('passes a failure on unchanged and unlogged', () => {
+  it('passes a failure on unchanged and unlogged', async () => {
     const errors = vi.spyOn(console, 'error');
     const service = start();
     const result = collect(service.requestseriesWithFirstChapter('the-bells-of-erfurt'));
@@ -95,7 +110,71 @@ describe('NarrativesService', () => {
     http
       .expectOne(`${HOST}/narratives/the-bells-of-erfurt`)
       .flush('none', { status: 404, statusText: 'Not Found' });
+    await settle();
     expect((result.error as HttpErrorResponse).status).toBe(404);
     expect(errors).not.toHaveBeenCalled();
+  });
+
+  describe('offline, with narratives kept on the device', () => {
+    const bells = { slug: 'bells', lang: 'en', title: 'The bells' };
+    const glocken = { slug: 'glocken', lang: 'de', title: 'Die Glocken' };
+
+    /** Waits until the request has answered or failed: the kept narratives are read on the way. */
+    function ended(result: { done: boolean; failed: boolean }): Promise<void> {
+      return vi.waitFor(() => expect(result.done || result.failed).toBe(true));
+    }
+
+    async function keptAndFailing(online: boolean) {
+      const service = start();
+      await TestBed.inject(KeptNarratives).replace([
+        { slug: 'glocken', position: 1, summary: glocken, narrative: { slug: 'glocken', chapters: [{}] } },
+        { slug: 'bells', position: 0, summary: bells, narrative: { slug: 'bells', chapters: [] } },
+      ]);
+      if (!online) {
+        network.disconnect();
+      }
+      const fail = (url: string) => {
+        http.expectOne((request) => request.url === url).error(new ProgressEvent('error'));
+      };
+      return { service, fail };
+    }
+
+    it.each<[string, string, string[]]>([
+      ['in the languages asked for, in the list’s order', 'de,en', ['bells', 'glocken']],
+      ['in one language', 'de', ['glocken']],
+      ['in a language none is kept in', 'hu', []],
+    ])('answers the list from them %s', async (_case, langs, slugs) => {
+      const { service, fail } = await keptAndFailing(false);
+      const result = collect(service.request(1, langs));
+      fail(LIST);
+      await ended(result);
+      expect(result.values[0]?.list.map((narrative) => narrative.slug)).toEqual(slugs);
+      expect(result.values[0]?.total).toBe(slugs.length);
+
+      const next = collect(service.request(2, langs));
+      fail(LIST);
+      await ended(next);
+      expect(next.values[0]?.list).toEqual([]);
+    });
+
+    it('answers a narrative kept, and fails for one not kept', async () => {
+      const { service, fail } = await keptAndFailing(false);
+      const kept = collect(service.requestseriesWithFirstChapter('glocken'));
+      fail(`${HOST}/narratives/glocken`);
+      const missing = collect(service.requestseriesWithFirstChapter('other'));
+      fail(`${HOST}/narratives/other`);
+      await ended(kept);
+      await ended(missing);
+      expect(kept.values).toEqual([{ slug: 'glocken', chapters: [{}] }]);
+      expect(missing.failed).toBe(true);
+    });
+
+    it('leaves a failure while online a failure', async () => {
+      const { service, fail } = await keptAndFailing(true);
+      const result = collect(service.request(1, 'en'));
+      fail(LIST);
+      await ended(result);
+      expect(result.failed).toBe(true);
+    });
   });
 });

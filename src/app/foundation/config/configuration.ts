@@ -99,8 +99,8 @@ export const CONFIGURATION: Configuration = {
   },
   indexDBConfiguration: {
     database: 'trailmoor',
-    version: 2,
-    schema: [{ name: 'point-of-interest' }, { name: 'kept-plans' }],
+    version: 3,
+    schema: [{ name: 'point-of-interest' }, { name: 'kept-plans' }, { name: 'narratives' }],
   },
   requestDeadlines: { defaultMs: 20_000, plannerMs: 60_000 },
   mapConfiguration: {

@@ -21,7 +21,7 @@ export interface OfflineSettings {
   /** How many files are fetched at once. */
   concurrency: number;
   /** The typical size of what is kept, in bytes, for the estimate. */
-  typicalBytes: { record: number; picture: number; tile: number };
+  typicalBytes: { record: number; picture: number; recording: number; tile: number };
 }
 
 /** The zoom range of the setting: [first, last], or none for an empty list. */
@@ -42,6 +42,6 @@ export const OFFLINE_SETTINGS = new InjectionToken<OfflineSettings>('Offline set
     corridorKm: DEPLOYMENT.offlineCorridorKm,
     tileZooms: zoomRange(DEPLOYMENT.offlineTileZooms),
     concurrency: 4,
-    typicalBytes: { record: 4_000, picture: 60_000, tile: 12_000 },
+    typicalBytes: { record: 4_000, picture: 60_000, recording: 200_000, tile: 12_000 },
   }),
 });

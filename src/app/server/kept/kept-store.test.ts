@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { FakeCacheStorage } from '../../../testing/server/fake-cache-storage';
 import { CACHE_STORAGE } from './kept-files';
+import { KeptNarratives } from './kept-narratives';
 import { KEPT_FILES_CACHE, KEPT_TILES_CACHE, KeptPlan, keptPlanId } from './kept-plan';
 import { KeptStore } from './kept-store';
 
@@ -74,6 +75,24 @@ describe('KeptStore', () => {
     expect(await store.all()).toEqual([]);
     expect(await cacheStorage.keys()).toEqual([]);
     expect(store.plans()).toEqual([]);
+  });
+
+  it('keeps the narratives while a plan kept with them remains', async () => {
+    const narratives = TestBed.inject(KeptNarratives);
+    await narratives.replace([
+      { slug: 'bells', position: 0, summary: { slug: 'bells' }, narrative: { chapters: [] } },
+    ]);
+    const withNarratives = (planId: number) => ({ ...kept(planId, [], []), withNarratives: true });
+    await keep(withNarratives(1), withNarratives(2), kept(3, [], []));
+
+    await store.remove('pilgrim', 1);
+    expect((await narratives.all()).map((narrative) => narrative.slug)).toEqual(['bells']);
+    await store.remove('pilgrim', 2);
+    expect(await narratives.all()).toEqual([]);
+
+    await narratives.replace([{ slug: 'bells', position: 0, summary: {}, narrative: {} }]);
+    await store.removeAll();
+    expect(await narratives.get('bells')).toBeNull();
   });
 
   it('marks as kept only a plan whose every file came', async () => {

@@ -6,6 +6,7 @@ import type { Identifier } from '../../foundation/records/identifier';
 import type { PointOfInterest } from '../../foundation/records/point-of-interest';
 import { ObjectStoreConnector } from '../local-store/object-store-connector';
 import { CACHE_STORAGE } from './kept-files';
+import { KeptNarratives } from './kept-narratives';
 import { KEPT_FILES_CACHE, KEPT_TILES_CACHE, KeptPlan, keptPlanId, KeptPlanKind } from './kept-plan';
 
 /** What a list shows of a kept plan. */
@@ -28,6 +29,7 @@ function summary(plan: KeptPlan): KeptPlanSummary {
 export class KeptStore {
   private readonly connector = new ObjectStoreConnector(inject(Environment).indexDBConfiguration);
   private readonly cacheStorage = inject(CACHE_STORAGE);
+  private readonly narratives = inject(KeptNarratives);
   private readonly list = signal<readonly KeptPlanSummary[]>([]);
   private loading: Promise<void> | null = null;
 
@@ -103,7 +105,8 @@ export class KeptStore {
 
   /**
    * Forgets the plan, and removes from the caches its files and tiles that no other kept plan
-   * lists; those another plan lists stay.
+   * lists; those another plan lists stay. The narratives kept with it go with the last plan kept
+   * with them.
    */
   async remove(kind: KeptPlanKind, planId: Identifier): Promise<void> {
     const id = keptPlanId(kind, planId);
@@ -116,12 +119,16 @@ export class KeptStore {
     await this.connector.removeValue(LocalStoreName.KEPT_PLANS, id);
     await this.free(KEPT_FILES_CACHE, gone.files, new Set(others.flatMap((plan) => plan.files)));
     await this.free(KEPT_TILES_CACHE, gone.tiles, new Set(others.flatMap((plan) => plan.tiles)));
+    if (gone.withNarratives && !others.some((plan) => plan.withNarratives)) {
+      await this.narratives.clear();
+    }
     await this.refresh();
   }
 
-  /** Forgets every kept plan and empties the caches. */
+  /** Forgets every kept plan and the kept narratives, and empties the caches. */
   async removeAll(): Promise<void> {
     await this.connector.clearTable(LocalStoreName.KEPT_PLANS);
+    await this.narratives.clear();
     if (this.cacheStorage) {
       await this.cacheStorage.delete(KEPT_FILES_CACHE);
       await this.cacheStorage.delete(KEPT_TILES_CACHE);

@@ -2,6 +2,7 @@ import type { OfflineSettings } from '../../foundation/config/offline-settings';
 import type { FileUploaded } from '../../foundation/records/file-uploaded';
 import type { Identifier } from '../../foundation/records/identifier';
 import type { PointOfInterest } from '../../foundation/records/point-of-interest';
+import type { NarrativesCollection } from '../../server/kept/kept-narratives';
 import type { KeptPlanKind } from '../../server/kept/kept-plan';
 import type { RouteGeometry } from '../route-map/route-geometry';
 import type { RouteRequest } from '../route-map/route-request';
@@ -28,6 +29,9 @@ export interface KeepEstimate {
   records: number;
   pictures: number;
   tiles: number;
+  /** The narratives kept with the plan, and their pictures and recordings. */
+  narratives: number;
+  narrativeFiles: number;
   /** Tiles are kept at all (the deployment may forbid their bulk download). */
   tilesKept: boolean;
   bytes: number;
@@ -42,22 +46,47 @@ export interface KeepContents {
   files: string[];
   /** Addresses of the map tiles. */
   tiles: string[];
+  /** The partnership's narratives, when they are kept with the plan; else null. */
+  narratives: NarrativesCollection | null;
   estimate: KeepEstimate;
 }
 
-/** The estimate of keeping so many records, pictures and tiles, at their typical sizes. */
+/** The addresses of every file the keeping fetches into `kept-files`, each once. */
+export function keptFileAddresses(contents: Pick<KeepContents, 'files' | 'narratives'>): string[] {
+  const { narratives } = contents;
+  return [
+    ...new Set([
+      ...contents.files,
+      ...(narratives ? [...narratives.pictures, ...narratives.recordings] : []),
+    ]),
+  ];
+}
+
+/**
+ * The estimate of keeping so many records, pictures and tiles, and the narratives with their
+ * pictures and recordings when they are kept, at their typical sizes.
+ */
 export function estimateKeeping(
   counts: { points: number; pictures: number; tiles: number },
   offline: Pick<OfflineSettings, 'typicalBytes' | 'tileZooms'>,
+  narratives: NarrativesCollection | null = null,
 ): KeepEstimate {
-  const records = 1 + counts.points;
-  const { record, picture, tile } = offline.typicalBytes;
+  const records = 1 + counts.points + (narratives?.narratives.length ?? 0);
+  const { record, picture, recording, tile } = offline.typicalBytes;
+  const narrativePictures = narratives?.pictures.length ?? 0;
+  const narrativeRecordings = narratives?.recordings.length ?? 0;
   return {
     records,
     pictures: counts.pictures,
     tiles: counts.tiles,
+    narratives: narratives?.narratives.length ?? 0,
+    narrativeFiles: narrativePictures + narrativeRecordings,
     tilesKept: offline.tileZooms !== null,
-    bytes: records * record + counts.pictures * picture + counts.tiles * tile,
+    bytes:
+      records * record +
+      (counts.pictures + narrativePictures) * picture +
+      narrativeRecordings * recording +
+      counts.tiles * tile,
   };
 }
 

@@ -16,9 +16,10 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonToggle } from '@ionic/angular/ion-toggle';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { image, listOutline, map } from 'ionicons/icons';
+import { bookOutline, image, listOutline, map } from 'ionicons/icons';
 
 import { OFFLINE_SETTINGS } from '../../foundation/config/offline-settings';
 import { keptPlanId } from '../../server/kept/kept-plan';
@@ -48,6 +49,7 @@ import { PlanKeeper } from './plan-keeper';
     IonList,
     IonProgressBar,
     IonSpinner,
+    IonToggle,
     TranslatePipe,
   ],
   templateUrl: './keep-offline-dialog.html',
@@ -66,6 +68,12 @@ export class KeepOfflineDialog implements OnInit {
   /** What keeping takes; null while it is looked up. */
   protected readonly contents = signal<KeepContents | null>(null);
   protected readonly prepareFailed = signal(false);
+  /** Whether the narratives can be kept with the plan here. */
+  protected readonly narrativesOffered = this.keeper.keepsNarratives;
+  /** The narratives are being asked of the narratives service, after the pilgrim chose them. */
+  protected readonly collectingNarratives = signal(false);
+  protected readonly narrativesFailed = signal(false);
+  protected readonly withNarratives = computed(() => (this.contents()?.narratives ?? null) !== null);
   /** Whether the keeper's state is about this plan. */
   private readonly mine = computed(
     () => this.keeper.current() === keptPlanId(this.source().kind, this.source().planId),
@@ -97,7 +105,7 @@ export class KeepOfflineDialog implements OnInit {
   }));
 
   constructor() {
-    addIcons({ image, listOutline, map });
+    addIcons({ bookOutline, image, listOutline, map });
     // A connection regained goes on with a keeping that the lost one stopped.
     const online = () => {
       if (this.status() === 'interrupted') {
@@ -125,6 +133,28 @@ export class KeepOfflineDialog implements OnInit {
 
   private language(): string {
     return currentLanguage(this.translate) ?? 'en';
+  }
+
+  /**
+   * The narratives' switch: on, the narratives are asked for and counted in the estimate; off,
+   * they are left out. Asking fails without a connection, and the switch goes back off.
+   */
+  protected async chooseNarratives(chosen: boolean): Promise<void> {
+    const contents = this.contents();
+    if (!contents || this.collectingNarratives()) {
+      return;
+    }
+    this.narrativesFailed.set(false);
+    this.collectingNarratives.set(chosen);
+    try {
+      this.contents.set(await this.keeper.withNarratives(contents, chosen));
+    } catch (error) {
+      console.error(error, 'The narratives could not be fetched');
+      this.narrativesFailed.set(true);
+      this.contents.set({ ...contents });
+    } finally {
+      this.collectingNarratives.set(false);
+    }
   }
 
   /** "Keep offline", and "Resume" after a stop. */

@@ -11,6 +11,7 @@ import { OFFLINE_SETTINGS, OfflineSettings } from '../../foundation/config/offli
 import { FileUploaded } from '../../foundation/records/file-uploaded';
 import { PointOfInterest } from '../../foundation/records/point-of-interest';
 import { CACHE_STORAGE } from '../../server/kept/kept-files';
+import { KeptNarratives, NarrativesCollection } from '../../server/kept/kept-narratives';
 import { KEPT_FILES_CACHE, KEPT_TILES_CACHE } from '../../server/kept/kept-plan';
 import { KeptStore } from '../../server/kept/kept-store';
 import { LocalRepository } from '../../server/local-store/local-repository';
@@ -20,10 +21,21 @@ import { RouteGeometry } from '../route-map/route-geometry';
 import { FakeCacheStorage } from '../../../testing/server/fake-cache-storage';
 import { settle } from '../../../testing/settle';
 import { KeepSource } from './keep-contents';
+import { NARRATIVES_KEEPING } from './narratives-keeping';
 import { KEEPER_FETCH, PlanKeeper, STORAGE_MANAGER } from './plan-keeper';
 
 const MEDIA = 'http://media.test/images';
 const TILES = 'http://{s}.tiles.test/{z}/{x}/{y}.png';
+
+/** The narratives service's narratives, with a picture shared with the plan's points. */
+const NARRATIVES: NarrativesCollection = {
+  narratives: [
+    { slug: 'bells', position: 0, summary: { slug: 'bells', lang: 'en' }, narrative: { chapters: [] } },
+    { slug: 'glocken', position: 1, summary: { slug: 'glocken', lang: 'de' }, narrative: { chapters: [] } },
+  ],
+  pictures: [`${MEDIA}/a.jpg`, 'http://narratives.test/media/bells-cover.png'],
+  recordings: ['http://narratives.test/media/bells-1.wav'],
+};
 
 /** The tile server of the tests. */
 @Injectable()
@@ -38,7 +50,7 @@ const SMALL_CORRIDOR: OfflineSettings = {
   corridorKm: 0.3,
   tileZooms: { min: 15, max: 15 },
   concurrency: 4,
-  typicalBytes: { record: 1, picture: 10, tile: 100 },
+  typicalBytes: { record: 1, picture: 10, recording: 1_000, tile: 100 },
 };
 
 function picture(name: string): { file_uploaded: FileUploaded } {
@@ -130,6 +142,7 @@ describe('PlanKeeper', () => {
   let cacheStorage: FakeCacheStorage;
   let persist: ReturnType<typeof vi.fn>;
   let routeAnswer: () => ReturnType<RouteExtendedService['request']>;
+  let collect: ReturnType<typeof vi.fn>;
   let keeper: PlanKeeper;
   const points = [point(1, 11.02, 'a.jpg', 'b.jpg'), point(2, 11.01, 'c.jpg'), point(3, 11.0, 'b.jpg')];
 
@@ -139,6 +152,7 @@ describe('PlanKeeper', () => {
     cacheStorage = new FakeCacheStorage();
     persist = vi.fn(async () => true);
     routeAnswer = () => of(ROUTE);
+    collect = vi.fn(async () => NARRATIVES);
     TestBed.configureTestingModule({
       providers: [
         { provide: Environment, useClass: TestTiles },
@@ -151,6 +165,7 @@ describe('PlanKeeper', () => {
           useValue: { resolve: (file: FileUploaded) => `${MEDIA}/${file.filename}` },
         },
         { provide: RouteExtendedService, useValue: { request: () => routeAnswer() } },
+        { provide: NARRATIVES_KEEPING, useValue: { collect } },
       ],
     });
     keeper = TestBed.inject(PlanKeeper);
@@ -172,6 +187,8 @@ describe('PlanKeeper', () => {
       records: 4,
       pictures: 3,
       tiles: contents.tiles.length,
+      narratives: 0,
+      narrativeFiles: 0,
       tilesKept: true,
       bytes: 4 * 1 + 3 * 10 + contents.tiles.length * 100,
     });
@@ -286,6 +303,38 @@ describe('PlanKeeper', () => {
     await keeper.refresh(source(points, 777));
     expect(await TestBed.inject(KeptStore).get('pilgrim', 777)).toBeNull();
     expect(server.asked).toHaveLength(asked + 1);
+  });
+
+  it('keeps the narratives with their files beside the plan’s, each file once, and again at a refresh', async () => {
+    const plain = await keeper.prepare(source(points));
+    const contents = await keeper.withNarratives(plain);
+    expect(contents.estimate).toMatchObject({
+      records: 4 + 2,
+      narratives: 2,
+      narrativeFiles: 3,
+      bytes: plain.estimate.bytes + 2 * 1 + 2 * 10 + 1_000,
+    });
+    expect(await keeper.withNarratives(contents, false)).toMatchObject({
+      narratives: null,
+      estimate: plain.estimate,
+    });
+
+    expect(await keeper.keep(contents)).toBe('done');
+    const files = cacheStorage.cache(KEPT_FILES_CACHE).addresses();
+    expect(files.filter((address) => address === `${MEDIA}/a.jpg`)).toHaveLength(1);
+    expect(files).toEqual(expect.arrayContaining([...NARRATIVES.pictures, ...NARRATIVES.recordings]));
+    expect(keeper.progress().total).toBe(contents.files.length + 2 + contents.tiles.length);
+    const kept = await TestBed.inject(KeptStore).get('pilgrim', 501);
+    expect(kept?.withNarratives).toBe(true);
+    expect((await TestBed.inject(KeptNarratives).all()).map((narrative) => narrative.slug)).toEqual([
+      'bells',
+      'glocken',
+    ]);
+
+    // The plan changed on the server: it is kept again with the narratives asked for anew.
+    await keeper.refresh({ ...source(points), record: { id: 501, description: 'Changed' } });
+    expect(collect).toHaveBeenCalledTimes(2);
+    expect((await TestBed.inject(KeptStore).get('pilgrim', 501))?.withNarratives).toBe(true);
   });
 
   it('skips a file the server does not have and keeps the rest', async () => {

@@ -8,13 +8,22 @@ import { TILE_SUBDOMAINS } from '../../foundation/config/tile-subdomains';
 import type { FileUploaded } from '../../foundation/records/file-uploaded';
 import type { PointOfInterest } from '../../foundation/records/point-of-interest';
 import { CACHE_STORAGE, keptBytes } from '../../server/kept/kept-files';
+import { KeptNarratives } from '../../server/kept/kept-narratives';
 import { KEPT_FILES_CACHE, KEPT_TILES_CACHE, KeptPlan, keptPlanId } from '../../server/kept/kept-plan';
 import { KeptStore } from '../../server/kept/kept-store';
 import { LocalRepository } from '../../server/local-store/local-repository';
 import { FileUploadedResolver } from '../../server/media/file-uploaded-resolver';
 import { RouteExtendedService } from '../route-map/route-extended-service';
 import type { RouteGeometry } from '../route-map/route-geometry';
-import { estimateKeeping, KeepContents, KeepSource, routeLonLats, stopsLine } from './keep-contents';
+import {
+  estimateKeeping,
+  KeepContents,
+  keptFileAddresses,
+  KeepSource,
+  routeLonLats,
+  stopsLine,
+} from './keep-contents';
+import { NARRATIVES_KEEPING } from './narratives-keeping';
 import { corridorTiles, tileAddress } from './tile-corridor';
 
 /** How the keeper fetches files: the browser's fetch, a stand-in in tests. */
@@ -81,6 +90,8 @@ export class PlanKeeper {
   private readonly storageManager = inject(STORAGE_MANAGER);
   private readonly media = inject(FileUploadedResolver);
   private readonly routeExtended = inject(RouteExtendedService);
+  private readonly narrativesKeeping = inject(NARRATIVES_KEEPING);
+  private readonly keptNarratives = inject(KeptNarratives);
   private readonly pointStore = new LocalRepository(this.environment.indexDBConfiguration);
 
   readonly status = signal<KeepStatus>('idle');
@@ -112,6 +123,7 @@ export class PlanKeeper {
       route,
       files,
       tiles: tileAddresses,
+      narratives: null,
       estimate: estimateKeeping(
         { points: source.points.length, pictures: files.length, tiles: tileAddresses.length },
         offline,
@@ -119,11 +131,41 @@ export class PlanKeeper {
     };
   }
 
+  /** Whether plans can be kept with the partnership's narratives here. */
+  get keepsNarratives(): boolean {
+    return this.narrativesKeeping !== null;
+  }
+
+  /**
+   * The contents with the partnership's narratives added (asked of the narratives service here),
+   * or taken out again (`withNarratives` false), with the estimate to match.
+   */
+  async withNarratives(contents: KeepContents, withNarratives = true): Promise<KeepContents> {
+    const narratives = withNarratives ? (contents.narratives ?? (await this.collectNarratives())) : null;
+    const { estimate } = contents;
+    return {
+      ...contents,
+      narratives,
+      estimate: estimateKeeping(
+        { points: contents.source.points.length, pictures: estimate.pictures, tiles: estimate.tiles },
+        this.offline,
+        narratives,
+      ),
+    };
+  }
+
+  private collectNarratives() {
+    if (!this.narrativesKeeping) {
+      throw new Error('Narratives are not kept here');
+    }
+    return this.narrativesKeeping.collect();
+  }
+
   /**
    * Keeps the plan: its records first, then its files, `concurrency` at a time. Resolves once it
    * has stopped, with the status it stopped in.
    */
-  async keep(contents: KeepContents, options: { withNarratives?: boolean } = {}): Promise<KeepStatus> {
+  async keep(contents: KeepContents): Promise<KeepStatus> {
     this.abort?.abort();
     const abort = new AbortController();
     this.abort = abort;
@@ -132,7 +174,8 @@ export class PlanKeeper {
     this.current.set(id);
     this.contents.set(contents);
     this.status.set('keeping');
-    const total = contents.files.length + contents.tiles.length;
+    const files = keptFileAddresses(contents);
+    const total = files.length + contents.tiles.length;
     this.progress.set({ done: 0, total, bytes: 0 });
     let plan: KeptPlan;
     let first: boolean;
@@ -148,16 +191,19 @@ export class PlanKeeper {
         record: source.record,
         points: [...source.points],
         route: contents.route,
-        files: contents.files,
+        files,
         tiles: contents.tiles,
         bytes: 0,
-        withNarratives: options.withNarratives === true,
+        withNarratives: contents.narratives !== null,
       };
       await this.kept.put(plan);
       await this.pointStore.saveAll(
         LocalStoreName.POIS,
         source.points.filter((point) => point.id !== undefined),
       );
+      if (contents.narratives) {
+        await this.keptNarratives.replace(contents.narratives.narratives);
+      }
     } catch (error) {
       console.error(error, 'The plan could not be kept on the device');
       return this.stop(abort, 'failed');
@@ -165,7 +211,7 @@ export class PlanKeeper {
     if (first) {
       this.persist();
     }
-    const outcome = await this.fetchAll(contents, abort.signal);
+    const outcome = await this.fetchAll(files, contents.tiles, abort.signal);
     if (outcome !== 'done') {
       return this.stop(abort, outcome);
     }
@@ -185,8 +231,8 @@ export class PlanKeeper {
 
   /**
    * A kept plan opened online: when the server's record differs from the kept one, the plan is
-   * kept again (only what changed is fetched). Nothing happens for a plan not kept, or while
-   * another keeping runs.
+   * kept again (only what changed is fetched), with the narratives again when it was kept with
+   * them. Nothing happens for a plan not kept, or while another keeping runs.
    */
   async refresh(source: KeepSource): Promise<void> {
     try {
@@ -194,7 +240,8 @@ export class PlanKeeper {
       if (!kept || this.status() === 'keeping' || sameRecord(kept.record, source.record)) {
         return;
       }
-      await this.keep(await this.prepare(source), { withNarratives: kept.withNarratives });
+      const contents = await this.prepare(source);
+      await this.keep(kept.withNarratives ? await this.withNarratives(contents) : contents);
     } catch (error) {
       console.error(error, 'The kept plan could not be refreshed');
     }
@@ -214,7 +261,11 @@ export class PlanKeeper {
     return status;
   }
 
-  private async fetchAll(contents: KeepContents, signal: AbortSignal): Promise<KeepStatus> {
+  private async fetchAll(
+    fileAddresses: readonly string[],
+    tileAddresses: readonly string[],
+    signal: AbortSignal,
+  ): Promise<KeepStatus> {
     if (!this.cacheStorage) {
       // No cache on this device: the records are kept, the pictures and tiles are not.
       return 'done';
@@ -226,8 +277,8 @@ export class PlanKeeper {
         this.cacheStorage.open(KEPT_TILES_CACHE),
       ]);
       items = [
-        ...contents.files.map((address) => ({ cache: files, address })),
-        ...contents.tiles.map((address) => ({ cache: tiles, address })),
+        ...fileAddresses.map((address) => ({ cache: files, address })),
+        ...tileAddresses.map((address) => ({ cache: tiles, address })),
       ];
     } catch (error) {
       console.error(error, 'The caches could not be opened');
