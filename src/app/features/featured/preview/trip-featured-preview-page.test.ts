@@ -16,6 +16,9 @@ import { PopoverPlan } from '../../../shared/plan-menu/popover-plan';
 import { PopoverService } from '../../../shared/dialogs/popover-service';
 import { RoutePointOfInterest } from '../../../foundation/records/route-point-of-interest';
 import { FileUploadedResolver } from '../../../server/media/file-uploaded-resolver';
+import { KeptStore } from '../../../server/kept/kept-store';
+import { PlanKeeper } from '../../../shared/offline/plan-keeper';
+import { settle } from '../../../../testing/settle';
 import { TripFeatured } from '../trip-featured';
 import { FeatureTripInfoModal } from './feature-trip-info-modal';
 import { GetTripFeaturedService } from './get-trip-featured-service';
@@ -366,5 +369,30 @@ describe('TripFeaturedPreviewPage', () => {
     expect(overlayShown()).toBe(false);
     expect(chips(host)).toEqual([]);
     expect(modalService.openModal).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, boolean]>([
+    ['keeps a kept trip again as the server now answers it', true],
+    ['leaves a trip that is not kept alone', false],
+  ])('%s', async (_case, listed) => {
+    const refresh = vi.fn(async () => undefined);
+    TestBed.overrideProvider(PlanKeeper, { useValue: { refresh } });
+    TestBed.overrideProvider(KeptStore, {
+      useValue: {
+        ensureLoaded: async () => undefined,
+        isListed: (kind: string, id: unknown) => listed && kind === 'featured' && id === 308,
+        isKept: () => listed,
+      },
+    });
+    open();
+    arrive(featured([stop(1, 1), stop(2, 2)]));
+    // The kept list is read first, then the refresh starts.
+    await settle();
+    expect(refresh).toHaveBeenCalledTimes(listed ? 1 : 0);
+    if (listed) {
+      expect(refresh).toHaveBeenCalledWith(
+        expect.objectContaining({ kind: 'featured', planId: 308, title: 'The whole way' }),
+      );
+    }
   });
 });

@@ -47,6 +47,7 @@ import { checkmarkCircleOutline, cloudOfflineOutline } from 'ionicons/icons';
 import { KeptStore } from '../../../server/kept/kept-store';
 import { KeepOffline } from '../../../shared/offline/keep-offline';
 import { KeepSource } from '../../../shared/offline/keep-contents';
+import { PlanKeeper } from '../../../shared/offline/plan-keeper';
 import { PointOfInterest } from '../../../foundation/records/point-of-interest';
 
 /** What keeping a featured trip on the device starts from: its stops' points and its pictures. */
@@ -107,6 +108,7 @@ export class TripFeaturedPreviewPage implements OnInit {
   protected readonly loading = new ScreenLoading();
   private readonly keptStore = inject(KeptStore);
   private readonly keepOfflineDialog = inject(KeepOffline);
+  private readonly keeper = inject(PlanKeeper);
 
   /** The trip shown; null until it has come. */
   protected readonly tripFeatured = signal<TripFeatured | null>(null);
@@ -154,7 +156,10 @@ export class TripFeaturedPreviewPage implements OnInit {
       .during(this.getTripFeatured.request(id))
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
-        next: (trip) => this.show(trip),
+        next: (trip) => {
+          this.show(trip);
+          void this.refreshKept(trip);
+        },
         error: (error: unknown) => {
           console.error(error);
           void this.showKept(id);
@@ -190,6 +195,14 @@ export class TripFeaturedPreviewPage implements OnInit {
       await this.openMap(trip);
     } else if (data?.value === PlanAction.KEEP_OFFLINE) {
       await this.keepOffline();
+    }
+  }
+
+  /** A kept trip has come from the server: the device keeps it as it now is. */
+  private async refreshKept(trip: TripFeatured): Promise<void> {
+    await this.keptStore.ensureLoaded();
+    if (trip && this.keptStore.isListed('featured', trip.id)) {
+      await this.keeper.refresh(featuredKeepSource(structuredClone(trip), this.title()));
     }
   }
 
