@@ -53,7 +53,9 @@ test('with the service worker, a kept plan opens after a restart without a netwo
   await page.locator('app-popover-plan [data-action="11"]').click();
   const map = page.locator('app-map-modal');
   await expect(map.locator('path.leaflet-interactive').first()).toBeVisible();
-  // The whole plan is framed at zoom 9; the tiles are kept from zoom 10 on.
+  // The whole plan is framed at zoom 9; the tiles are kept from zoom 10 on, and the map says so.
+  const notice = map.locator('[data-test="no-map-kept"]');
+  await expect(notice).toHaveText(/^No map kept here/);
   await map.locator('.leaflet-control-zoom-in').click();
   await expect
     .poll(() =>

@@ -9,12 +9,15 @@ import { GeolocationAdapter } from '../../../foundation/platform/geolocation-ada
 import { LocationAccuracyAdapter } from '../../../foundation/platform/location-accuracy-adapter';
 import { LocationPermissionAdapter } from '../../../foundation/platform/location-permission-adapter';
 import { PlatformAdapter } from '../../../foundation/platform/platform-adapter';
+import { NetworkAdapter } from '../../../foundation/platform/network-adapter';
 import { ToastAdapter } from '../../../foundation/platform/toast-adapter';
 import { FileUploadedResolver } from '../../../server/media/file-uploaded-resolver';
 import { FakeGeolocationAdapter, positionAt } from '../../../../testing/platform/fake-geolocation-adapter';
 import { FakeLocationAccuracyAdapter } from '../../../../testing/platform/fake-location-accuracy-adapter';
 import { FakeLocationPermissionAdapter } from '../../../../testing/platform/fake-location-permission-adapter';
 import { FakePlatformAdapter } from '../../../../testing/platform/fake-platform-adapter';
+import { FakeNetworkAdapter } from '../../../../testing/platform/fake-network-adapter';
+import { settle } from '../../../../testing/settle';
 import { FakeToastAdapter } from '../../../../testing/platform/fake-toast-adapter';
 import { GeoPoint } from '../../../foundation/records/geo-point';
 import { LocationService } from '../location/location-service';
@@ -60,6 +63,7 @@ const sized = (read: 'width' | 'height') =>
 describe('MapView', () => {
   let maps: L.Map[];
   let platform: FakePlatformAdapter;
+  let network: FakeNetworkAdapter;
   let geolocation: FakeGeolocationAdapter;
   let permissions: FakeLocationPermissionAdapter;
   let consoleError: ReturnType<typeof vi.spyOn>;
@@ -86,6 +90,7 @@ describe('MapView', () => {
     containerSize = { width: 390, height: 600 };
     consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     platform = new FakePlatformAdapter();
+    network = new FakeNetworkAdapter();
     geolocation = new FakeGeolocationAdapter();
     permissions = new FakeLocationPermissionAdapter();
     permissions.granted = true;
@@ -99,6 +104,7 @@ describe('MapView', () => {
         { provide: LocationPermissionAdapter, useValue: permissions },
         { provide: LocationAccuracyAdapter, useValue: accuracy },
         { provide: ToastAdapter, useValue: new FakeToastAdapter() },
+        { provide: NetworkAdapter, useFactory: () => network },
         {
           provide: FileUploadedResolver,
           useValue: { getConfiguration: () => ({ host: MEDIA_HOST, directories_mapping: {} }) },
@@ -109,6 +115,7 @@ describe('MapView', () => {
     translate.setTranslation('en', {
       whereami: 'Where am I',
       clusterpoints: '{{count}} points of interest, zoom in',
+      nomapkepthere: 'No map kept here',
     });
     translate.use('en');
   });
@@ -246,6 +253,46 @@ describe('MapView', () => {
         [53, 12],
       ]);
       expect([map.getCenter().lat, map.getCenter().lng, map.getZoom()]).toEqual([51, 10, 17]);
+    });
+  });
+
+  describe('without a connection', () => {
+    function notice(map: L.Map): string | null {
+      return map.getContainer().querySelector('[data-test="no-map-kept"]')?.textContent ?? null;
+    }
+
+    /** The tile layer draws a view, `failed` of whose tiles could not be fetched. */
+    async function drawView(map: L.Map, failed: number): Promise<void> {
+      const tiles = layersOf(map, L.TileLayer)[0];
+      tiles.fire('loading');
+      for (let i = 0; i < failed; i++) {
+        tiles.fire('tileerror');
+      }
+      tiles.fire('load');
+      // The connection is asked for before the notice shows.
+      await settle();
+    }
+
+    it.each<[string, boolean, number, string | null]>([
+      ['a view with tiles missing offline says that no map is kept there', false, 3, 'No map kept here'],
+      ['a view with tiles missing online says nothing', true, 3, null],
+      ['a view with every tile drawn offline says nothing', false, 0, null],
+    ])('%s', async (_case, online, failed, said) => {
+      const { map } = await open();
+      if (!online) {
+        network.disconnect();
+      }
+      await drawView(map, failed);
+      expect(notice(map)).toBe(said);
+    });
+
+    it('takes the notice away once a view’s tiles are all drawn', async () => {
+      const { map } = await open();
+      network.disconnect();
+      await drawView(map, 2);
+      expect(notice(map)).toBe('No map kept here');
+      await drawView(map, 0);
+      expect(notice(map)).toBeNull();
     });
   });
 

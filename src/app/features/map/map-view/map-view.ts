@@ -21,7 +21,9 @@ import { PathStyle } from '../../../foundation/config/configuration';
 import { MapIconMetrics } from '../../../foundation/config/enums';
 import { TILE_SUBDOMAINS } from '../../../foundation/config/tile-subdomains';
 import { Environment } from '../../../foundation/config/environment';
+import { ConnectionType } from '../../../foundation/platform/connection-type';
 import { DevicePosition } from '../../../foundation/platform/device-position';
+import { NetworkAdapter } from '../../../foundation/platform/network-adapter';
 import { FileUploadedResolver } from '../../../server/media/file-uploaded-resolver';
 import { GeoPoint, isDrawable, MapBounds } from '../../../foundation/records/geo-point';
 import { LocationService } from '../location/location-service';
@@ -76,6 +78,7 @@ export class MapView {
   private readonly environment = inject(Environment);
   private readonly fileUploadedResolver = inject(FileUploadedResolver);
   private readonly translate = inject(TranslateService);
+  private readonly network = inject(NetworkAdapter);
 
   /** Centre of the first view. */
   readonly where = input<GeoPoint>({ latitude: 0, longitude: 0 });
@@ -353,16 +356,55 @@ export class MapView {
     const where = this.where();
     map.setView(toLatLng(isDrawable(where) ? where : { latitude: 0, longitude: 0 }), this.inicialZoom());
     const { tileServerUrl, attribution } = this.environment.mapConfiguration;
-    L.tileLayer(tileServerUrl, {
+    const tiles = L.tileLayer(tileServerUrl, {
       minZoom: MIN_ZOOM,
       maxZoom: MAX_ZOOM,
       attribution,
       subdomains: TILE_SUBDOMAINS,
     }).addTo(map);
+    this.sayWhereNoMapIsKept(map, tiles);
     map.on('moveend', () => this.drawClusters());
     map.on('zoomstart click', () => this.unspiderfy());
     this.map = map;
     return map;
+  }
+
+  /**
+   * Without a connection, a view some of whose tiles could not be drawn says that no map is kept
+   * there (a plan kept offline keeps the tiles along its way only); the notice goes once a view's
+   * tiles are all drawn.
+   */
+  private sayWhereNoMapIsKept(map: L.Map, tiles: L.TileLayer): void {
+    const notice = new L.Control({ position: 'bottomright' });
+    notice.onAdd = () => {
+      const element = L.DomUtil.create('p', 'map-view-notice');
+      element.setAttribute('role', 'status');
+      element.setAttribute('data-test', 'no-map-kept');
+      element.textContent = this.translate.instant('nomapkepthere');
+      return element;
+    };
+    let missing = 0;
+    let shown = false;
+    tiles.on('loading', () => (missing = 0));
+    tiles.on('tileerror', () => missing++);
+    tiles.on('load', () => {
+      if (missing === 0) {
+        if (shown) {
+          notice.remove();
+          shown = false;
+        }
+        return;
+      }
+      this.network
+        .currentConnectionType()
+        .then((type) => {
+          if (type === ConnectionType.NONE && !shown && this.map === map) {
+            notice.addTo(map);
+            shown = true;
+          }
+        })
+        .catch(() => undefined);
+    });
   }
 
   /** The where-am-I button (`ButtonWhereAmI`): an icon-only control in the bottom-left corner. */
