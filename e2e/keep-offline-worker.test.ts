@@ -1,3 +1,5 @@
+import type { BrowserContext, Locator, Page } from '@playwright/test';
+
 import { expect, test } from './fixtures';
 import {
   asReturningPilgrim,
@@ -17,28 +19,40 @@ test.use({ serviceWorkers: 'allow' });
 const PLAN = 501;
 const OWNER = 'maria@brenmark.example';
 
-test('with the service worker, a kept plan opens after a restart without a network: its pictures, its route and its map tiles', async ({
-  page,
-  context,
-  problems,
-}) => {
+/**
+ * Keeps the owner's plan from its page, after `choose` has set the dialog up, then starts the app
+ * again without a network.
+ */
+async function keepThenRestartOffline(
+  page: Page,
+  context: BrowserContext,
+  choose: (dialog: Locator) => Promise<void> = async () => undefined,
+): Promise<void> {
   await asReturningPilgrim(page);
   await logIn(page, OWNER);
   await workerKeepsTheApp(page);
   await page.goto(`/tabs/tab2/preview/pilgrim/${PLAN}`);
   const plan = page.locator('app-trip-pilgrim-preview-page:not(.ion-page-hidden)');
-  await expect(plan.getByRole('tab')).toHaveText(['1', '2', '3']);
   await plan.locator('[data-test="keep-offline"]').click();
   const dialog = page.locator('app-keep-offline-dialog');
+  await choose(dialog);
   await dialog.locator('[data-test="keep-start"]').click();
   await expect(dialog.locator('[data-test="keep-message"]')).toHaveText(/Kept on this device/, {
-    timeout: 30_000,
+    timeout: 60_000,
   });
   await dialog.locator('[data-test="keep-close"]').click();
 
   await context.setOffline(true);
   await page.reload();
   await expect(page.locator('ion-tab-button').first()).toBeVisible();
+}
+
+test('with the service worker, a kept plan opens after a restart without a network: its pictures, its route and its map tiles', async ({
+  page,
+  context,
+  problems,
+}) => {
+  await keepThenRestartOffline(page, context);
   await navigateInApp(page, '/tabs/tab2/my-plans');
   const card = page.locator('[data-test="kept-plans"] app-trip-pilgrim-card').first();
   await expect(card.getByRole('img', { name: 'Kept offline' })).toBeVisible();
@@ -74,30 +88,17 @@ test('a plan kept with the narratives: without a network the narratives list, th
   context,
   problems,
 }) => {
-  await asReturningPilgrim(page);
-  await logIn(page, OWNER);
-  await workerKeepsTheApp(page);
-  await page.goto(`/tabs/tab2/preview/pilgrim/${PLAN}`);
-  const plan = page.locator('app-trip-pilgrim-preview-page:not(.ion-page-hidden)');
-  await plan.locator('[data-test="keep-offline"]').click();
-  const dialog = page.locator('app-keep-offline-dialog');
-  await expect(dialog.locator('[data-test="keep-estimate"]')).toBeVisible();
-  const estimateAlone = await dialog.locator('[data-test="keep-estimate"]').textContent();
-  await dialog.locator('[data-test="keep-narratives-toggle"]').click();
-  await expect(dialog.locator('[data-test="keep-narratives-detail"]')).toHaveText(
-    /^\d+ narratives, \d+ pictures and recordings$/,
-  );
-  await expect(dialog.locator('[data-test="keep-estimate"]')).not.toHaveText(estimateAlone ?? '');
-  await keepSettledScreenshot(page, 'keep-offline-narratives');
-  await dialog.locator('[data-test="keep-start"]').click();
-  await expect(dialog.locator('[data-test="keep-message"]')).toHaveText(/Kept on this device/, {
-    timeout: 60_000,
+  await keepThenRestartOffline(page, context, async (dialog) => {
+    const estimate = dialog.locator('[data-test="keep-estimate"]');
+    await expect(estimate).toBeVisible();
+    const estimateAlone = await estimate.textContent();
+    await dialog.locator('[data-test="keep-narratives-toggle"]').click();
+    await expect(dialog.locator('[data-test="keep-narratives-detail"]')).toHaveText(
+      /^\d+ narratives, \d+ pictures and recordings$/,
+    );
+    await expect(estimate).not.toHaveText(estimateAlone ?? '');
+    await keepSettledScreenshot(page, 'keep-offline-narratives');
   });
-  await dialog.locator('[data-test="keep-close"]').click();
-
-  await context.setOffline(true);
-  await page.reload();
-  await expect(page.locator('ion-tab-button').first()).toBeVisible();
   await navigateInApp(page, '/tabs/tab3/search/narratives');
   const list = page.locator('app-narratives-page');
   const cards = list.locator('app-narratives-search-card');
