@@ -45,10 +45,21 @@ export interface KeepContents {
   estimate: KeepEstimate;
 }
 
-/** The estimate of keeping so many records, pictures and tiles, at their typical sizes. */
+/**
+ * Sizes measured before keeping, in bytes: the records as they are stored, the mean picture, and
+ * all the tiles. What is not known is counted at the typical size of the settings.
+ */
+export interface MeasuredSizes {
+  records?: number;
+  picture?: number;
+  tiles?: number;
+}
+
+/** The estimate of keeping so many records, pictures and tiles, at their measured or typical sizes. */
 export function estimateKeeping(
   counts: { points: number; pictures: number; tiles: number },
   offline: Pick<OfflineSettings, 'typicalBytes' | 'tileZooms'>,
+  measured: MeasuredSizes = {},
 ): KeepEstimate {
   const records = 1 + counts.points;
   const { record, picture, tile } = offline.typicalBytes;
@@ -57,8 +68,47 @@ export function estimateKeeping(
     pictures: counts.pictures,
     tiles: counts.tiles,
     tilesKept: offline.tileZooms !== null,
-    bytes: records * record + counts.pictures * picture + counts.tiles * tile,
+    bytes:
+      (measured.records ?? records * record) +
+      counts.pictures * (measured.picture ?? picture) +
+      (measured.tiles ?? counts.tiles * tile),
   };
+}
+
+/**
+ * The bytes of all the tiles, from the sizes measured of some: each zoom level's tiles at the mean
+ * of those measured at that level (the tiles of a level differ less than those of two levels), at
+ * the mean of all measured where none was at that level; undefined when none was measured.
+ */
+export function tilesBytes(
+  countsByZoom: ReadonlyMap<number, number>,
+  measuredByZoom: ReadonlyMap<number, readonly number[]>,
+): number | undefined {
+  const all = [...measuredByZoom.values()].flat();
+  if (all.length === 0) {
+    return undefined;
+  }
+  const mean = (sizes: readonly number[]) => sizes.reduce((sum, size) => sum + size, 0) / sizes.length;
+  let bytes = 0;
+  for (const [zoom, count] of countsByZoom) {
+    const sizes = measuredByZoom.get(zoom) ?? [];
+    bytes += count * mean(sizes.length > 0 ? sizes : all);
+  }
+  return Math.round(bytes);
+}
+
+/** Up to `count` of the items, spread evenly from the first to the last. */
+export function evenSample<T>(items: readonly T[], count: number): T[] {
+  if (items.length <= count) {
+    return [...items];
+  }
+  if (count <= 1) {
+    return items.slice(0, Math.max(count, 0));
+  }
+  return Array.from(
+    { length: count },
+    (_, index) => items[Math.round((index * (items.length - 1)) / (count - 1))],
+  );
 }
 
 /** The lines of the route geometry, longitude first, each segment one line. */

@@ -14,8 +14,23 @@ import { LocalRepository } from '../../server/local-store/local-repository';
 import { FileUploadedResolver } from '../../server/media/file-uploaded-resolver';
 import { RouteExtendedService } from '../route-map/route-extended-service';
 import type { RouteGeometry } from '../route-map/route-geometry';
-import { estimateKeeping, KeepContents, KeepSource, routeLonLats, stopsLine } from './keep-contents';
+import {
+  estimateKeeping,
+  evenSample,
+  KeepContents,
+  KeepSource,
+  MeasuredSizes,
+  routeLonLats,
+  stopsLine,
+  tilesBytes,
+} from './keep-contents';
 import { corridorTiles, tileAddress } from './tile-corridor';
+
+/** How many pictures, and how many tiles of each zoom level, the estimate asks the size of. */
+const PICTURE_SAMPLES = 6;
+const TILE_SAMPLES_PER_ZOOM = 4;
+/** How long the estimate waits for a size before it counts the typical one. */
+const SIZE_DEADLINE_MS = 8_000;
 
 /** How the keeper fetches files: the browser's fetch, a stand-in in tests. */
 export const KEEPER_FETCH = new InjectionToken<typeof fetch>('The keeper’s fetch', {
@@ -58,6 +73,15 @@ function sameRecord(a: unknown, b: unknown): boolean {
     return JSON.stringify(a) === JSON.stringify(b);
   } catch {
     return false;
+  }
+}
+
+/** The bytes of a record as stored: its JSON in UTF-8. */
+function byteLength(record: unknown): number | undefined {
+  try {
+    return new TextEncoder().encode(JSON.stringify(record)).length;
+  } catch {
+    return undefined;
   }
 }
 
@@ -104,9 +128,19 @@ export class PlanKeeper {
     );
     const { tileServerUrl } = this.environment.mapConfiguration;
     const files = this.pictureAddresses(source);
-    const tileAddresses = [
-      ...new Set(tiles.map((tile) => tileAddress(tileServerUrl, TILE_SUBDOMAINS, tile))),
-    ];
+    /** Each tile's address, with its zoom level. */
+    const tileZooms = new Map(
+      tiles.map((tile) => [tileAddress(tileServerUrl, TILE_SUBDOMAINS, tile), tile[2]] as const),
+    );
+    const tileAddresses = [...tileZooms.keys()];
+    const measured = await this.measuredSizes(files, tileZooms);
+    measured.records = byteLength({
+      record: source.record,
+      points: source.points,
+      route,
+      files,
+      tiles: tileAddresses,
+    });
     return {
       source,
       route,
@@ -115,8 +149,57 @@ export class PlanKeeper {
       estimate: estimateKeeping(
         { points: source.points.length, pictures: files.length, tiles: tileAddresses.length },
         offline,
+        measured,
       ),
     };
+  }
+
+  /**
+   * The sizes of the pictures and tiles, from a few of each (spread over the list, and over each
+   * zoom level's tiles) as their servers declare them; sizes not learnt are left to the typical ones.
+   */
+  private async measuredSizes(
+    files: string[],
+    tileZooms: ReadonlyMap<string, number>,
+  ): Promise<MeasuredSizes> {
+    const byZoom = new Map<number, string[]>();
+    for (const [address, zoom] of tileZooms) {
+      byZoom.set(zoom, [...(byZoom.get(zoom) ?? []), address]);
+    }
+    const zooms = [...byZoom.keys()];
+    const [pictures, ...tiles] = await Promise.all([
+      this.declaredSizes(evenSample(files, PICTURE_SAMPLES)),
+      ...zooms.map((zoom) => this.declaredSizes(evenSample(byZoom.get(zoom) ?? [], TILE_SAMPLES_PER_ZOOM))),
+    ]);
+    return {
+      picture:
+        pictures.length > 0 ? pictures.reduce((sum, size) => sum + size, 0) / pictures.length : undefined,
+      tiles: tilesBytes(
+        new Map(zooms.map((zoom) => [zoom, byZoom.get(zoom)?.length ?? 0])),
+        new Map(zooms.map((zoom, index) => [zoom, tiles[index]])),
+      ),
+    };
+  }
+
+  /** The sizes the server declares for the files (the Content-Length of a HEAD); those it does not tell are left out. */
+  private async declaredSizes(addresses: readonly string[]): Promise<number[]> {
+    const sizes = await Promise.all(
+      addresses.map(async (address) => {
+        try {
+          const response = await this.fetchFile(address, {
+            method: 'HEAD',
+            mode: 'cors',
+            credentials: 'omit',
+            signal:
+              typeof AbortSignal.timeout === 'function' ? AbortSignal.timeout(SIZE_DEADLINE_MS) : undefined,
+          });
+          return response.ok ? keptBytes(response) : 0;
+        } catch {
+          return 0;
+        }
+      }),
+    );
+    return sizes.filter((size) => size > 0);
   }
 
   /**
