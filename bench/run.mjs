@@ -1,6 +1,7 @@
 // The app's benchmark, side by side with a bare Ionic tabs app built with the same toolchain
 // (bench/baseline/). In Chromium at phone size with the CPU slowed down fourfold and a slow mobile
-// network (400 ms round trip, 1.6 Mbit/s down, 750 kbit/s up), both builds served compressed, it
+// network (400 ms round trip, 1.6 Mbit/s down, 750 kbit/s up), both builds served compressed as
+// `npm start` serves them (scripts/serve-static.mjs), it
 // measures in alternating runs, each in a fresh browser context with the cache off:
 //   - the cold start: first contentful paint of both apps, and the app's map tab showing its
 //     clusters (the demo services answer, the map tab searches the area the map shows);
@@ -31,9 +32,8 @@ import { chromium } from 'playwright-core';
 
 import { findBrowser } from '../scripts/find-browser.mjs';
 import { freePort, ng, root, startDemo, stopAll } from '../scripts/processes.mjs';
-import { serveStatic } from '../scripts/serve-static.mjs';
+import { compressedSize, serveStatic } from '../scripts/serve-static.mjs';
 import { buildClusterPage, measureClusters, pageDirectory as clusterPageDirectory } from './map-clusters.mjs';
-import { compressedSize, serveCompressed } from './serve-compressed.mjs';
 import {
   buildForDemo,
   builtForPort,
@@ -681,8 +681,8 @@ let outcome = null;
 try {
   running.push(await startDemo(demoPort, { quiet: true }));
   const tls = options.http2 ? localCertificate() : undefined;
-  const appServer = await serveCompressed(appDir, { tls });
-  const baselineServer = await serveCompressed(baselineDir, { tls });
+  const appServer = await serveStatic(appDir, 0, '127.0.0.1', { tls });
+  const baselineServer = await serveStatic(baselineDir, 0, '127.0.0.1', { tls });
   const clusterServer = await serveStatic(clusterPageDirectory(), 0);
   running.push(appServer, baselineServer, clusterServer);
   const scheme = tls ? 'https' : 'http';

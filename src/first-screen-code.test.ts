@@ -1,4 +1,4 @@
-import { preloadFirstScreenCode } from './first-screen-code';
+import { firstWebStart, preloadFirstScreenCode } from './first-screen-code';
 
 describe('preloadFirstScreenCode', () => {
   function page(base: string, named: string | null): Document {
@@ -43,5 +43,38 @@ describe('preloadFirstScreenCode', () => {
     const withOthers = page('/', 'chunk-A1.js https://elsewhere.example/x.js ../up.js chunk-C.css');
     expect(preloadFirstScreenCode(withOthers, at('/'))).toEqual(['chunk-A1.js']);
     expect(preloadFirstScreenCode(page('/', null), at('/'))).toEqual([]);
+  });
+
+  it('asks for nothing on the very first start, which shows the language screen', () => {
+    const doc = page('/', 'chunk-A1.js');
+    expect(preloadFirstScreenCode(doc, at('/tabs/tab1'), true)).toEqual([]);
+    expect(preloads(doc)).toEqual([]);
+  });
+});
+
+describe('firstWebStart', () => {
+  const store = (entries: Record<string, string>) =>
+    ({ getItem: (key: string) => entries[key] ?? null }) as Storage;
+  it.each<[string, Parameters<typeof firstWebStart>[0], boolean]>([
+    ['nothing stored', { localStorage: store({}) }, true],
+    ['the first run over', { localStorage: store({ 'CapacitorStorage.notFirstTime': 'true' }) }, false],
+    [
+      'a native shell, whose store is its own',
+      { localStorage: store({}), Capacitor: { isNativePlatform: () => true } },
+      false,
+    ],
+    [
+      'a store that cannot be read',
+      {
+        localStorage: {
+          getItem: () => {
+            throw new Error('denied');
+          },
+        } as unknown as Storage,
+      },
+      false,
+    ],
+  ])('%s', (_case, scope, first) => {
+    expect(firstWebStart(scope)).toBe(first);
   });
 });

@@ -1,13 +1,38 @@
 /** The map tab's addresses below the base, and those that lead to it. */
 const MAP_TAB_ADDRESSES = ['', 'tabs', 'tabs/tab1'];
 
+/** Where the web's key-value store (Capacitor's Preferences on the web) keeps that the first run is over. */
+const FIRST_RUN_DONE_KEY = 'CapacitorStorage.notFirstTime';
+
 /**
- * Asks for the code of the map tab's deferred map when the app starts on the map tab: the build
+ * Whether this is the very first start in a browser, which shows the language screen and not the
+ * map. In the native shells the store is the phone's own, not the page's: never said there.
+ */
+export function firstWebStart(scope: {
+  localStorage?: Storage;
+  Capacitor?: { isNativePlatform?: () => boolean };
+}): boolean {
+  if (scope.Capacitor?.isNativePlatform?.() === true) {
+    return false;
+  }
+  try {
+    return scope.localStorage?.getItem(FIRST_RUN_DONE_KEY) !== 'true';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Asks for the code of the map tab's deferred map when the app starts on the map tab (not on a very
+ * first start, which shows the language screen instead): the build
  * names its files in the page (meta "first-screen-code"). Asked for by the screen only once it is
  * drawn, that code would keep the map waiting on a phone's network; linked from the page itself, it
  * would share the network with the entry and hold up the first screen. Returns the files asked for.
  */
-export function preloadFirstScreenCode(page: Document, at: Location): string[] {
+export function preloadFirstScreenCode(page: Document, at: Location, firstStart = false): string[] {
+  if (firstStart) {
+    return [];
+  }
   const base = new URL(page.baseURI).pathname;
   const address = (at.pathname.startsWith(base) ? at.pathname.slice(base.length) : '').replace(/\/+$/, '');
   if (!MAP_TAB_ADDRESSES.includes(address)) {
@@ -25,4 +50,4 @@ export function preloadFirstScreenCode(page: Document, at: Location): string[] {
 }
 
 // Imported first by the entry, so that this runs before the rest of the app is set up.
-preloadFirstScreenCode(document, location);
+preloadFirstScreenCode(document, location, firstWebStart(window as Parameters<typeof firstWebStart>[0]));

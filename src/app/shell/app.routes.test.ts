@@ -4,16 +4,39 @@ import { provideRouter, Router } from '@angular/router';
 import { routes } from './app.routes';
 
 // The first navigation into each section loads its code, which can be slow on a busy machine.
-describe('the address map', { timeout: 20_000 }, () => {
+async function reach(url: string): Promise<string> {
+  const router = TestBed.inject(Router);
+  await router.navigateByUrl(url);
+  return router.url;
+}
+
+/** Where the web's store keeps that the first run is over. */
+const FIRST_RUN_DONE = 'CapacitorStorage.notFirstTime';
+
+describe('the address map on the very first start', { timeout: 20_000 }, () => {
   beforeEach(() => {
+    localStorage.removeItem(FIRST_RUN_DONE);
     TestBed.configureTestingModule({ providers: [provideRouter(routes)] });
   });
 
-  async function reach(url: string): Promise<string> {
-    const router = TestBed.inject(Router);
-    await router.navigateByUrl(url);
-    return router.url;
-  }
+  it.each([
+    ['the empty address', '/', '/common/language'],
+    ['a tab', '/tabs/tab2/my-plans', '/common/language'],
+    ['an unknown address', '/nowhere/at/all', '/common/language'],
+    ['a plan outside the tabs', '/trip/preview/pilgrim/12', '/trip/preview/pilgrim/12'],
+  ])('%s leads to %s', async (_case, url, reached) => {
+    expect(await reach(url)).toBe(reached);
+  });
+});
+
+// A returning pilgrim's starts.
+describe('the address map', { timeout: 20_000 }, () => {
+  beforeEach(() => {
+    localStorage.setItem(FIRST_RUN_DONE, 'true');
+    TestBed.configureTestingModule({ providers: [provideRouter(routes)] });
+  });
+
+  afterEach(() => localStorage.removeItem(FIRST_RUN_DONE));
 
   it.each([
     ['the empty address', '/', '/tabs/tab1'],

@@ -1,6 +1,7 @@
 import { Routes } from '@angular/router';
 
 import { PRELOAD } from './routes/after-start-preloading';
+import { languageFirst } from './routes/first-start';
 import { TABS_ROUTES } from './routes/tabs-routes';
 
 /** The first screen, and where an unknown address leads. */
@@ -12,7 +13,7 @@ export const HOME_ADDRESS = '/tabs/tab1';
  */
 export const routes: Routes = [
   { path: '', redirectTo: HOME_ADDRESS, pathMatch: 'full' },
-  { path: 'tabs', children: TABS_ROUTES },
+  { path: 'tabs', canMatch: [languageFirst], children: TABS_ROUTES },
   {
     path: 'common',
     loadChildren: () => import('./routes/common-routes').then((m) => m.COMMON_ROUTES),

@@ -40,6 +40,7 @@ export class FakeMapView implements PublicShape<MapView> {
   readonly poi = input<GeoPoint | null | undefined>(null);
   readonly points = input<readonly GeoPoint[] | null | undefined>([]);
   readonly id = input('mapId');
+  readonly loadDelay = input(750);
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the name of the real view's output
   readonly onLoad = output<boolean>();
 

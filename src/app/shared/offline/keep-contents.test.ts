@@ -1,5 +1,12 @@
 import type { NarrativesCollection } from '../../server/kept/kept-narratives';
-import { estimateKeeping, keptFileAddresses, routeLonLats, stopsLine } from './keep-contents';
+import {
+  estimateKeeping,
+  evenSample,
+  keptFileAddresses,
+  routeLonLats,
+  stopsLine,
+  tilesBytes,
+} from './keep-contents';
 
 const TYPICAL = { record: 4_000, picture: 60_000, recording: 200_000, tile: 12_000 };
 
@@ -48,6 +55,7 @@ describe('estimateKeeping', () => {
     const estimate = estimateKeeping(
       counts,
       { typicalBytes: TYPICAL, tileZooms: tilesKept ? { min: 10, max: 16 } : null },
+      {},
       narratives,
     );
     expect(estimate).toEqual({
@@ -67,6 +75,78 @@ describe('keptFileAddresses', () => {
     const narratives = { narratives: [], pictures: ['a', 'n1'], recordings: ['r1', 'n1'] };
     expect(keptFileAddresses({ files: ['a', 'b'], narratives })).toEqual(['a', 'b', 'n1', 'r1']);
     expect(keptFileAddresses({ files: ['a', 'b'], narratives: null })).toEqual(['a', 'b']);
+  });
+});
+
+describe('estimateKeeping with measured sizes', () => {
+  it('counts what was measured and the typical size for the rest', () => {
+    const offline = { typicalBytes: TYPICAL, tileZooms: { min: 10, max: 16 } };
+    const counts = { points: 10, pictures: 12, tiles: 500 };
+    expect(estimateKeeping(counts, offline, { records: 9_000, picture: 2_000, tiles: 70_000 }).bytes).toBe(
+      9_000 + 12 * 2_000 + 70_000,
+    );
+    expect(estimateKeeping(counts, offline, { picture: 2_000 }).bytes).toBe(
+      11 * 4_000 + 12 * 2_000 + 500 * 12_000,
+    );
+    const narratives = collection(3, 5, 2);
+    expect(
+      estimateKeeping(
+        counts,
+        offline,
+        {
+          records: 9_000,
+          picture: 2_000,
+          tiles: 70_000,
+          narrativeRecords: 600,
+          narrativePicture: 50,
+          recording: 900,
+        },
+        narratives,
+      ).bytes,
+    ).toBe(9_000 + 12 * 2_000 + 70_000 + 600 + 5 * 50 + 2 * 900);
+  });
+});
+
+describe('tilesBytes', () => {
+  it.each<[string, [number, number][], [number, number[]][], number | undefined]>([
+    ['nothing measured', [[10, 4]], [[10, []]], undefined],
+    [
+      'each level at its own mean',
+      [
+        [10, 2],
+        [16, 100],
+      ],
+      [
+        [10, [3_000, 5_000]],
+        [16, [500, 700]],
+      ],
+      2 * 4_000 + 100 * 600,
+    ],
+    [
+      'a level measured not at all at the mean of all',
+      [
+        [10, 2],
+        [11, 10],
+      ],
+      [
+        [10, [1_000, 3_000]],
+        [11, []],
+      ],
+      2 * 2_000 + 10 * 2_000,
+    ],
+  ])('%s', (_case, counts, measured, bytes) => {
+    expect(tilesBytes(new Map(counts), new Map(measured))).toBe(bytes);
+  });
+});
+
+describe('evenSample', () => {
+  it.each<[number[], number, number[]]>([
+    [[1, 2, 3], 6, [1, 2, 3]],
+    [[1, 2, 3, 4, 5, 6, 7, 8, 9], 3, [1, 5, 9]],
+    [[1, 2, 3, 4], 1, [1]],
+    [[1, 2, 3, 4], 0, []],
+  ])('%j, %i of them', (items, count, sample) => {
+    expect(evenSample(items, count)).toEqual(sample);
   });
 });
 

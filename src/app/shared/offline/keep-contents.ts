@@ -48,6 +48,8 @@ export interface KeepContents {
   tiles: string[];
   /** The partnership's narratives, when they are kept with the plan; else null. */
   narratives: NarrativesCollection | null;
+  /** The sizes measured for the estimate. */
+  measured: MeasuredSizes;
   estimate: KeepEstimate;
 }
 
@@ -63,31 +65,88 @@ export function keptFileAddresses(contents: Pick<KeepContents, 'files' | 'narrat
 }
 
 /**
+ * Sizes measured before keeping, in bytes: the records as they are stored, the mean picture, and
+ * all the tiles. What is not known is counted at the typical size of the settings.
+ */
+export interface MeasuredSizes {
+  records?: number;
+  picture?: number;
+  tiles?: number;
+  /** The narratives' records as they are stored, their mean picture and mean recording. */
+  narrativeRecords?: number;
+  narrativePicture?: number;
+  recording?: number;
+}
+
+/**
  * The estimate of keeping so many records, pictures and tiles, and the narratives with their
- * pictures and recordings when they are kept, at their typical sizes.
+ * pictures and recordings when they are kept, at their measured or typical sizes.
  */
 export function estimateKeeping(
   counts: { points: number; pictures: number; tiles: number },
   offline: Pick<OfflineSettings, 'typicalBytes' | 'tileZooms'>,
+  measured: MeasuredSizes = {},
   narratives: NarrativesCollection | null = null,
 ): KeepEstimate {
-  const records = 1 + counts.points + (narratives?.narratives.length ?? 0);
+  const records = 1 + counts.points;
   const { record, picture, recording, tile } = offline.typicalBytes;
+  const narrativeCount = narratives?.narratives.length ?? 0;
   const narrativePictures = narratives?.pictures.length ?? 0;
   const narrativeRecordings = narratives?.recordings.length ?? 0;
+  const narrativeBytes = narratives
+    ? (measured.narrativeRecords ?? narrativeCount * record) +
+      narrativePictures * (measured.narrativePicture ?? picture) +
+      narrativeRecordings * (measured.recording ?? recording)
+    : 0;
   return {
-    records,
+    records: records + narrativeCount,
     pictures: counts.pictures,
     tiles: counts.tiles,
-    narratives: narratives?.narratives.length ?? 0,
+    narratives: narrativeCount,
     narrativeFiles: narrativePictures + narrativeRecordings,
     tilesKept: offline.tileZooms !== null,
     bytes:
-      records * record +
-      (counts.pictures + narrativePictures) * picture +
-      narrativeRecordings * recording +
-      counts.tiles * tile,
+      (measured.records ?? records * record) +
+      counts.pictures * (measured.picture ?? picture) +
+      (measured.tiles ?? counts.tiles * tile) +
+      narrativeBytes,
   };
+}
+
+/**
+ * The bytes of all the tiles, from the sizes measured of some: each zoom level's tiles at the mean
+ * of those measured at that level (the tiles of a level differ less than those of two levels), at
+ * the mean of all measured where none was at that level; undefined when none was measured.
+ */
+export function tilesBytes(
+  countsByZoom: ReadonlyMap<number, number>,
+  measuredByZoom: ReadonlyMap<number, readonly number[]>,
+): number | undefined {
+  const all = [...measuredByZoom.values()].flat();
+  if (all.length === 0) {
+    return undefined;
+  }
+  const mean = (sizes: readonly number[]) => sizes.reduce((sum, size) => sum + size, 0) / sizes.length;
+  let bytes = 0;
+  for (const [zoom, count] of countsByZoom) {
+    const sizes = measuredByZoom.get(zoom) ?? [];
+    bytes += count * mean(sizes.length > 0 ? sizes : all);
+  }
+  return Math.round(bytes);
+}
+
+/** Up to `count` of the items, spread evenly from the first to the last. */
+export function evenSample<T>(items: readonly T[], count: number): T[] {
+  if (items.length <= count) {
+    return [...items];
+  }
+  if (count <= 1) {
+    return items.slice(0, Math.max(count, 0));
+  }
+  return Array.from(
+    { length: count },
+    (_, index) => items[Math.round((index * (items.length - 1)) / (count - 1))],
+  );
 }
 
 /** The lines of the route geometry, longitude first, each segment one line. */

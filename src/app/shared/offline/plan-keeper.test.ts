@@ -99,6 +99,10 @@ function source(points: PointOfInterest[], planId = 501): KeepSource {
 /** A server of files whose connection the test cuts, holds and lets go. */
 class FileServer {
   readonly asked: string[] = [];
+  /** The addresses whose size was asked (HEAD). */
+  readonly measured: string[] = [];
+  /** Whether a HEAD tells the file's size. */
+  declaresSizes = true;
   inFlight = 0;
   mostInFlight = 0;
   /** Asks from this count on fail as a lost connection. */
@@ -109,6 +113,13 @@ class FileServer {
 
   readonly fetch = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
     const address = String(input);
+    if (init?.method === 'HEAD') {
+      this.measured.push(address);
+      const headers: Record<string, string> = this.declaresSizes
+        ? { 'content-length': String(this.body(address).length) }
+        : {};
+      return new Response(null, { headers });
+    }
     if (this.asked.length >= this.cutAfter) {
       throw new TypeError('Failed to fetch');
     }
@@ -125,11 +136,16 @@ class FileServer {
       if (address.endsWith('missing.jpg')) {
         return new Response('', { status: 404 });
       }
-      return new Response(`bytes of ${address}`, { headers: { 'content-type': 'image/png' } });
+      return new Response(this.body(address), { headers: { 'content-type': 'image/png' } });
     } finally {
       this.inFlight--;
     }
   };
+
+  /** What the server answers for a file: longer for the pictures than for the tiles. */
+  body(address: string): string {
+    return address.startsWith(MEDIA) ? `picture ${address}`.repeat(3) : `bytes of ${address}`;
+  }
 
   release(): void {
     this.hold = false;
@@ -183,14 +199,33 @@ describe('PlanKeeper', () => {
       expect(subdomain).toBe('abc'[(Number(x) + Number(y)) % 3]);
     }
     expect(contents.route).toEqual(ROUTE);
-    expect(contents.estimate).toEqual({
+  });
+
+  it('estimates from the records’ size and the sizes the servers declare, else from the typical sizes', async () => {
+    const length = (text: string) => new TextEncoder().encode(text).length;
+    const measured = await keeper.prepare(source(points));
+    const { files, tiles } = measured;
+    const recordBytes = length(
+      JSON.stringify({ record: source(points).record, points, route: ROUTE, files, tiles }),
+    );
+    const pictureMean = files.reduce((sum, file) => sum + server.body(file).length, 0) / files.length;
+    // Four tiles are measured; the others are counted at their mean.
+    const sampled = server.measured.filter((address) => tiles.includes(address));
+    expect(sampled).toHaveLength(4);
+    const tileMean = sampled.reduce((sum, tile) => sum + server.body(tile).length, 0) / sampled.length;
+    expect(measured.estimate.bytes).toBe(recordBytes + 3 * pictureMean + Math.round(tiles.length * tileMean));
+    expect(server.asked).toEqual([]);
+
+    server.declaresSizes = false;
+    const typical = await keeper.prepare(source(points));
+    expect(typical.estimate).toEqual({
       records: 4,
       pictures: 3,
-      tiles: contents.tiles.length,
+      tiles: typical.tiles.length,
       narratives: 0,
       narrativeFiles: 0,
       tilesKept: true,
-      bytes: 4 * 1 + 3 * 10 + contents.tiles.length * 100,
+      bytes: recordBytes + 3 * 10 + typical.tiles.length * 100,
     });
   });
 
@@ -306,13 +341,16 @@ describe('PlanKeeper', () => {
   });
 
   it('keeps the narratives with their files beside the plan’s, each file once, and again at a refresh', async () => {
+    // Sizes not declared: the narratives' records at their own size, their files at the typical ones.
+    server.declaresSizes = false;
     const plain = await keeper.prepare(source(points));
     const contents = await keeper.withNarratives(plain);
+    const narrativeRecords = new TextEncoder().encode(JSON.stringify(NARRATIVES.narratives)).length;
     expect(contents.estimate).toMatchObject({
       records: 4 + 2,
       narratives: 2,
       narrativeFiles: 3,
-      bytes: plain.estimate.bytes + 2 * 1 + 2 * 10 + 1_000,
+      bytes: plain.estimate.bytes + narrativeRecords + 2 * 10 + 1_000,
     });
     expect(await keeper.withNarratives(contents, false)).toMatchObject({
       narratives: null,

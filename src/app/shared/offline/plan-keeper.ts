@@ -17,14 +17,23 @@ import { RouteExtendedService } from '../route-map/route-extended-service';
 import type { RouteGeometry } from '../route-map/route-geometry';
 import {
   estimateKeeping,
+  evenSample,
   KeepContents,
   keptFileAddresses,
   KeepSource,
+  MeasuredSizes,
   routeLonLats,
   stopsLine,
+  tilesBytes,
 } from './keep-contents';
 import { NARRATIVES_KEEPING } from './narratives-keeping';
 import { corridorTiles, tileAddress } from './tile-corridor';
+
+/** How many pictures, and how many tiles of each zoom level, the estimate asks the size of. */
+const PICTURE_SAMPLES = 6;
+const TILE_SAMPLES_PER_ZOOM = 4;
+/** How long the estimate waits for a size before it counts the typical one. */
+const SIZE_DEADLINE_MS = 8_000;
 
 /** How the keeper fetches files: the browser's fetch, a stand-in in tests. */
 export const KEEPER_FETCH = new InjectionToken<typeof fetch>('The keeper’s fetch', {
@@ -68,6 +77,20 @@ function sameRecord(a: unknown, b: unknown): boolean {
   } catch {
     return false;
   }
+}
+
+/** The bytes of a record as stored: its JSON in UTF-8. */
+function byteLength(record: unknown): number | undefined {
+  try {
+    return new TextEncoder().encode(JSON.stringify(record)).length;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The mean of the sizes; undefined for none. */
+function mean(sizes: readonly number[]): number | undefined {
+  return sizes.length > 0 ? sizes.reduce((sum, size) => sum + size, 0) / sizes.length : undefined;
 }
 
 /** A fetch that failed on the way (no connection), not with a server's answer. */
@@ -115,18 +138,30 @@ export class PlanKeeper {
     );
     const { tileServerUrl } = this.environment.mapConfiguration;
     const files = this.pictureAddresses(source);
-    const tileAddresses = [
-      ...new Set(tiles.map((tile) => tileAddress(tileServerUrl, TILE_SUBDOMAINS, tile))),
-    ];
+    /** Each tile's address, with its zoom level. */
+    const tileZooms = new Map(
+      tiles.map((tile) => [tileAddress(tileServerUrl, TILE_SUBDOMAINS, tile), tile[2]] as const),
+    );
+    const tileAddresses = [...tileZooms.keys()];
+    const measured = await this.measuredSizes(files, tileZooms);
+    measured.records = byteLength({
+      record: source.record,
+      points: source.points,
+      route,
+      files,
+      tiles: tileAddresses,
+    });
     return {
       source,
       route,
       files,
       tiles: tileAddresses,
       narratives: null,
+      measured,
       estimate: estimateKeeping(
         { points: source.points.length, pictures: files.length, tiles: tileAddresses.length },
         offline,
+        measured,
       ),
     };
   }
@@ -142,13 +177,25 @@ export class PlanKeeper {
    */
   async withNarratives(contents: KeepContents, withNarratives = true): Promise<KeepContents> {
     const narratives = withNarratives ? (contents.narratives ?? (await this.collectNarratives())) : null;
+    const measured: MeasuredSizes = { ...contents.measured };
+    if (narratives && narratives !== contents.narratives) {
+      const [pictures, recordings] = await Promise.all([
+        this.declaredSizes(evenSample(narratives.pictures, PICTURE_SAMPLES)),
+        this.declaredSizes(evenSample(narratives.recordings, PICTURE_SAMPLES)),
+      ]);
+      measured.narrativeRecords = byteLength(narratives.narratives);
+      measured.narrativePicture = mean(pictures);
+      measured.recording = mean(recordings);
+    }
     const { estimate } = contents;
     return {
       ...contents,
       narratives,
+      measured,
       estimate: estimateKeeping(
         { points: contents.source.points.length, pictures: estimate.pictures, tiles: estimate.tiles },
         this.offline,
+        measured,
         narratives,
       ),
     };
@@ -159,6 +206,53 @@ export class PlanKeeper {
       throw new Error('Narratives are not kept here');
     }
     return this.narrativesKeeping.collect();
+  }
+
+  /**
+   * The sizes of the pictures and tiles, from a few of each (spread over the list, and over each
+   * zoom level's tiles) as their servers declare them; sizes not learnt are left to the typical ones.
+   */
+  private async measuredSizes(
+    files: string[],
+    tileZooms: ReadonlyMap<string, number>,
+  ): Promise<MeasuredSizes> {
+    const byZoom = new Map<number, string[]>();
+    for (const [address, zoom] of tileZooms) {
+      byZoom.set(zoom, [...(byZoom.get(zoom) ?? []), address]);
+    }
+    const zooms = [...byZoom.keys()];
+    const [pictures, ...tiles] = await Promise.all([
+      this.declaredSizes(evenSample(files, PICTURE_SAMPLES)),
+      ...zooms.map((zoom) => this.declaredSizes(evenSample(byZoom.get(zoom) ?? [], TILE_SAMPLES_PER_ZOOM))),
+    ]);
+    return {
+      picture: mean(pictures),
+      tiles: tilesBytes(
+        new Map(zooms.map((zoom) => [zoom, byZoom.get(zoom)?.length ?? 0])),
+        new Map(zooms.map((zoom, index) => [zoom, tiles[index]])),
+      ),
+    };
+  }
+
+  /** The sizes the server declares for the files (the Content-Length of a HEAD); those it does not tell are left out. */
+  private async declaredSizes(addresses: readonly string[]): Promise<number[]> {
+    const sizes = await Promise.all(
+      addresses.map(async (address) => {
+        try {
+          const response = await this.fetchFile(address, {
+            method: 'HEAD',
+            mode: 'cors',
+            credentials: 'omit',
+            signal:
+              typeof AbortSignal.timeout === 'function' ? AbortSignal.timeout(SIZE_DEADLINE_MS) : undefined,
+          });
+          return response.ok ? keptBytes(response) : 0;
+        } catch {
+          return 0;
+        }
+      }),
+    );
+    return sizes.filter((size) => size > 0);
   }
 
   /**

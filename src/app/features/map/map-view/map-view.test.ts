@@ -35,6 +35,7 @@ const MEDIA_HOST = 'http://127.0.0.1:8710/media';
         [inicialZoom]="zoom()"
         [showWhereIAm]="showWhereIAm()"
         [trackMe]="trackMe()"
+        [loadDelay]="loadDelay()"
         [poi]="poi()"
         [points]="points()"
         id="test-map"
@@ -48,6 +49,7 @@ class MapHost {
   readonly zoom = signal(5);
   readonly showWhereIAm = signal(false);
   readonly trackMe = signal(false);
+  readonly loadDelay = signal(750);
   readonly poi = signal<GeoPoint | null>(null);
   readonly points = signal<GeoPoint[]>([]);
   readonly loaded: boolean[] = [];
@@ -227,6 +229,14 @@ describe('MapView', () => {
       expect(fixture.componentInstance.loaded).toEqual([true]);
       expect(map.getSize().x).toBe(500);
       await vi.advanceTimersByTimeAsync(5000);
+      expect(fixture.componentInstance.loaded).toEqual([true]);
+    });
+
+    it('reports onLoad at the next turn when its place is laid out already (no delay)', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const { fixture } = await open((host) => host.loadDelay.set(0));
+      expect(fixture.componentInstance.loaded).toEqual([]);
+      await vi.advanceTimersByTimeAsync(0);
       expect(fixture.componentInstance.loaded).toEqual([true]);
     });
 

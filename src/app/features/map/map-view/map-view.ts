@@ -94,7 +94,12 @@ export class MapView {
   readonly points = input<readonly GeoPoint[] | null | undefined>([]);
   /** Identifier of the drawing surface; two maps shown at once need different ones. */
   readonly id = input('mapId');
-  /** true, once, 750 ms after the map has shown its first view (and measured its container again). */
+  /**
+   * How long after its first view the map reports that it has loaded: a map in a dialog waits for
+   * the dialog to have opened; one whose place is laid out already may say so at once.
+   */
+  readonly loadDelay = input(MAP_LOAD_DELAY);
+  /** true, once, `loadDelay` ms after the map has shown its first view (and measured its container again). */
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the hosts listen to (onLoad)
   readonly onLoad = output<boolean>();
 
@@ -351,7 +356,7 @@ export class MapView {
         // The container may have changed size while it was being shown (a dialog opening).
         map.invalidateSize();
         this.onLoad.emit(true);
-      }, MAP_LOAD_DELAY);
+      }, this.loadDelay());
     });
     const where = this.where();
     map.setView(toLatLng(isDrawable(where) ? where : { latitude: 0, longitude: 0 }), this.inicialZoom());
