@@ -111,18 +111,21 @@ test('the owner sees a stored plan’s route: solid official segments and dashed
   };
   expect(sent.traveling_hours_per_day).toBe(8);
   expect(sent.plan.date_from).toMatch(/^\d{4}-\d\d-\d\d$/);
-  // A pin on every visit of the plan, then the lines on the paths.
-  await expect(dialog.locator('img.leaflet-marker-icon[src$="mark.svg"]').first()).toBeVisible();
+  // The plan by day, the page's day first: a numbered pin on every visit of the day, then the lines
+  // on the paths, the other days' faint.
+  await expect(dialog.locator('.map-view-pin').first()).toHaveText('1');
   const lines = dialog.locator('.leaflet-overlay-pane path');
   const solid = lines.and(page.locator('[stroke="#c78400"]:not([stroke-dasharray])'));
   const dashed = lines.and(page.locator('[stroke="#7e5400"][stroke-dasharray="4"]'));
   await expect.poll(() => solid.count()).toBeGreaterThan(0);
   await expect.poll(() => dashed.count()).toBeGreaterThan(0);
   expect((await solid.count()) + (await dashed.count())).toBe(await lines.count());
-  // Framed half a second after drawing: once the flight has ended, the whole route is on the screen.
+  // Framed half a second after drawing: once the flight has ended, the day's route is on the screen.
   await dialogMapFramed(dialog, { timeout: 15_000 });
   const frame = await dialog.locator('app-map-view').boundingBox();
-  for (const line of await solid.all()) {
+  const shownDay = solid.and(page.locator('[stroke-opacity="0.9"]'));
+  await expect.poll(() => shownDay.count()).toBeGreaterThan(0);
+  for (const line of await shownDay.all()) {
     const box = await line.boundingBox();
     expect(box && frame && box.x >= frame.x - 1 && box.x + box.width <= frame.x + frame.width + 1).toBe(true);
     expect(box && frame && box.y >= frame.y - 1 && box.y + box.height <= frame.y + frame.height + 1).toBe(

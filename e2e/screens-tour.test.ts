@@ -42,11 +42,18 @@ async function keep(page: Page, name: string, map?: Locator): Promise<void> {
   violations.push(...(await seriousViolations(page)).map((violation) => ({ screen: name, ...violation })));
 }
 
-/** Waits until every picture in the element has loaded (or failed: a failed picture is for the eye to see). */
+/**
+ * Waits until every picture in the element has loaded (or failed: a failed picture is for the eye to
+ * see), but those the browser leaves for later: lazy pictures far below the screen, not yet asked for.
+ */
 async function picturesSettled(element: Locator): Promise<void> {
   await expect
     .poll(() =>
-      element.evaluate((root) => [...root.querySelectorAll('img')].every((image) => image.complete)),
+      element.evaluate((root) =>
+        [...root.querySelectorAll('img')].every(
+          (image) => image.complete || (image.loading === 'lazy' && image.currentSrc === ''),
+        ),
+      ),
     )
     .toBe(true);
 }

@@ -11,6 +11,7 @@ import { PublicShape } from '../public-shape';
 /** What a fake map view's operations made: markers by their icon, lines with their style, groups. */
 export type FakeLayer =
   | { kind: 'marker'; icon: 'mark' | 'walker' | 'flag'; point: GeoPoint }
+  | { kind: 'pin'; text: string; colour: string; point: GeoPoint }
   | { kind: 'line'; lines: readonly GeoPoint[] | readonly (readonly GeoPoint[])[]; style: PathStyle }
   | { kind: 'group'; layers: FakeLayer[] };
 
@@ -95,6 +96,10 @@ export class FakeMapView implements PublicShape<MapView> {
 
   printPoi(point: GeoPoint): void {
     this.added.push({ kind: 'marker', icon: 'mark', point });
+  }
+
+  numberedPin(point: GeoPoint, text: string, colour: string): MapLayer {
+    return handle({ kind: 'pin', text, colour, point });
   }
 
   getStart(point: GeoPoint): MapLayer {

@@ -54,6 +54,12 @@ export function coordinatesListSort(coordinates: unknown): GeoPoint[] | GeoPoint
   return swapPairs(coordinates);
 }
 
+/** The day a part of the drawn route belongs to: its `properties.day`, else its place in the list (from 0). */
+export function collectionDay(collection: RouteCollection | null | undefined, index: number): number {
+  const day = (collection?.['properties'] as { day?: unknown } | null | undefined)?.day;
+  return typeof day === 'number' && Number.isInteger(day) && day >= 1 ? day : index + 1;
+}
+
 /** The official route's style for its own segments, the detours' style for every other. */
 export function segmentStyle(feature: RouteFeature | null | undefined, styles: RouteStyles): PathStyle {
   return feature?.properties?.type === OFFICIAL_SEGMENT ? styles.officialRoutes : styles.detours;

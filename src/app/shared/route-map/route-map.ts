@@ -22,6 +22,8 @@ export interface RouteMapInputs {
   seePlan?: RouteRequest | null;
   /** The pilgrim plan of `seePlan`: without an answer of the planner, the route kept with it is drawn. */
   keptPlanId?: Identifier | null;
+  /** With `seePlan`, the plan is shown by day, this day first. */
+  day?: number | null;
 }
 
 /**

@@ -13,6 +13,7 @@ import { ModalService } from '../../../shared/dialogs/modal-service';
 import { MapView } from '../map-view/map-view';
 import { FIT_DELAY, MapModal } from './map-modal';
 import { RouteRequest } from '../../../shared/route-map/route-request';
+import { POINT_KINDS } from '../../../shared/route-map/point-kind';
 
 const PLANNER = 'http://127.0.0.1:8710/planner';
 const ROUTE_EXTENDED = `${PLANNER}/plan/routeExtended`;
@@ -96,12 +97,61 @@ const ROUTE = {
   ],
 };
 
+const COLOUR = Object.fromEntries(POINT_KINDS.map((entry) => [entry.kind, entry.colour]));
+
+// Two days: day 2's stops listed out of their order, a lodging and a place that stamps the credential.
+const BY_DAY: RouteRequest = {
+  ...SEE_PLAN,
+  plan: {
+    ...SEE_PLAN.plan,
+    route: {
+      route_points_of_interest: [
+        {
+          day: 2,
+          position: 2,
+          point_of_interest: {
+            id: 21,
+            gps_latitude: 50.97,
+            gps_longitude: 10.32,
+            categories: [{ name: 'lodging', translations: [] }],
+          },
+        },
+        {
+          day: 2,
+          position: 1,
+          point_of_interest: {
+            id: 22,
+            gps_latitude: 50.96,
+            gps_longitude: 10.6,
+            check_pilgrim_credentials: true,
+          },
+        },
+        {
+          day: 1,
+          position: 1,
+          point_of_interest: {
+            id: 11,
+            gps_latitude: 50.95,
+            gps_longitude: 10.85,
+            categories: [{ name: 'church', translations: [] }],
+          },
+        },
+      ],
+    },
+  },
+};
+
 /** A layer as the tests write it: markers by icon and place, lines by style, groups by members. */
 function describeLayer(layer: FakeLayer): unknown {
   switch (layer.kind) {
     case 'marker':
       return `${layer.icon} ${layer.point.latitude},${layer.point.longitude}`;
+    case 'pin':
+      return `${layer.text} ${layer.colour} ${layer.point.latitude},${layer.point.longitude}`;
     case 'line':
+      if (layer.style.opacity < officialRoutes.opacity) {
+        return layer.style.dashArray ? 'faint detour' : 'faint official';
+      }
       return layer.style === officialRoutes ? 'official' : layer.style === detours ? 'detour' : 'other';
     case 'group':
       return layer.layers.map(describeLayer);
@@ -303,5 +353,77 @@ describe('MapModal', () => {
     vi.advanceTimersByTime(FIT_DELAY);
 
     expect(map.flownTo).toEqual([]);
+  });
+
+  describe('by day', () => {
+    async function openByDay(day: number) {
+      const fixture = await open({ seePlan: BY_DAY, day });
+      const map = mapOf(fixture)!;
+      vi.useFakeTimers();
+      map.load();
+      fixture.detectChanges();
+      return { fixture, map, request: http.expectOne({ method: 'POST', url: ROUTE_EXTENDED }) };
+    }
+
+    function dayButtons(fixture: ComponentFixture<MapModal>): HTMLButtonElement[] {
+      return [
+        ...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLButtonElement>(
+          '[data-test="map-day"]',
+        ),
+      ];
+    }
+
+    it('numbers the day’s stops in their order, coloured by kind, and draws the other days’ routes faint', async () => {
+      const { map, request } = await openByDay(2);
+
+      expect(map.added.map(describeLayer)).toEqual([
+        [[], [`1 ${COLOUR['stamp']} 50.96,10.6`, `2 ${COLOUR['lodging']} 50.97,10.32`]],
+      ]);
+      request.flush(ROUTE);
+
+      // The collections name no day: the first is day 1, the second day 2.
+      expect(map.removed).toEqual([map.added[0]]);
+      expect(describeLayer(map.added[1])).toEqual([
+        ['faint official', 'faint detour'],
+        ['official', `1 ${COLOUR['stamp']} 50.96,10.6`, `2 ${COLOUR['lodging']} 50.97,10.32`],
+      ]);
+      vi.advanceTimersByTime(FIT_DELAY);
+      expect(map.flownTo.at(-1)).toEqual((map.added[1] as Extract<FakeLayer, { kind: 'group' }>).layers[1]);
+    });
+
+    it('switches days with its buttons, framing the day at once, and lists the plan’s kinds in the legend', async () => {
+      const { fixture, map, request } = await openByDay(2);
+      request.flush(ROUTE);
+      vi.advanceTimersByTime(FIT_DELAY);
+      fixture.detectChanges();
+      const element = fixture.nativeElement as HTMLElement;
+
+      expect(dayButtons(fixture).map((button) => [button.textContent?.trim(), button.ariaPressed])).toEqual([
+        ['planday', 'false'],
+        ['planday', 'true'],
+      ]);
+      expect(
+        [...element.querySelectorAll('[data-test="map-legend"] li')].map((item) => item.textContent?.trim()),
+      ).toEqual(['pinlodging', 'pinchurch', 'pinstamp']);
+
+      const flights = map.flownTo.length;
+      dayButtons(fixture)[0].click();
+      fixture.detectChanges();
+
+      expect(describeLayer(map.added.at(-1)!)).toEqual([
+        ['faint official'],
+        ['official', 'detour', `1 ${COLOUR['church']} 50.95,10.85`],
+      ]);
+      expect(map.flownTo).toHaveLength(flights + 1);
+      expect(dayButtons(fixture)[0].ariaPressed).toBe('true');
+    });
+
+    it('shows the first day when the day asked for has no stops', async () => {
+      const { fixture, request } = await openByDay(9);
+      request.flush({ collections: [] });
+      fixture.detectChanges();
+
+      expect(dayButtons(fixture).map((button) => button.ariaPressed)).toEqual(['true', 'false']);
+    });
   });
 });

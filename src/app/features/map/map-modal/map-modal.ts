@@ -5,6 +5,7 @@ import {
   DestroyRef,
   inject,
   input,
+  signal,
   viewChild,
   ViewEncapsulation,
 } from '@angular/core';
@@ -24,18 +25,31 @@ import { MapLayer } from '../map-view/map-layer';
 import { MapView } from '../map-view/map-view';
 import { readPosition, readPositions } from './modal-position';
 import { RouteExtendedService } from '../../../shared/route-map/route-extended-service';
-import { RouteGeometry, routeLines } from '../../../shared/route-map/route-geometry';
+import { PathStyle } from '../../../foundation/config/configuration';
+import { POINT_KINDS, PointKind } from '../../../shared/route-map/point-kind';
+import { collectionDay, RouteGeometry, routeLines } from '../../../shared/route-map/route-geometry';
 import { RouteRequest } from '../../../shared/route-map/route-request';
 import { KeptStore } from '../../../server/kept/kept-store';
 import { Identifier } from '../../../foundation/records/identifier';
+import { DayPin, pinsByDay } from './plan-days-on-map';
 
 /** How long after drawing the view flies to frame what was drawn. */
 export const FIT_DELAY = 500;
+/** How much of its opacity a line of a day not shown keeps. */
+export const FAINT_OPACITY = 0.3;
+
+const KIND_COLOUR = new Map(POINT_KINDS.map((entry) => [entry.kind, entry.colour]));
+
+function faint(style: PathStyle): PathStyle {
+  return { ...style, opacity: style.opacity * FAINT_OPACITY };
+}
 
 /**
  * The full-screen route map: one point, a list of points, the start and end of a plan, or a
  * plan's whole route as the trip planner lays it out on the paths, its official segments solid
- * and its detours dashed. It closes itself with `{ dismissed: true }`.
+ * and its detours dashed. Given a `day`, the plan is shown by day: that day's route and its stops,
+ * numbered in their order and coloured by kind (with a legend), the other days' routes faint, and a
+ * switch between the days. It closes itself with `{ dismissed: true }`.
  */
 @Component({
   selector: 'app-map-modal',
@@ -64,6 +78,19 @@ export class MapModal {
   readonly seePlan = input<RouteRequest | null | undefined>(null);
   /** The pilgrim plan of `seePlan`, whose kept route is drawn when the planner does not answer. */
   readonly keptPlanId = input<Identifier | null | undefined>(null);
+  /** With `seePlan`, the plan is shown by day, this day first. */
+  readonly day = input<number | null | undefined>(null);
+
+  /** The days the switch offers, when the plan is shown by day. */
+  protected readonly planDays = signal<number[]>([]);
+  protected readonly shownDay = signal<number | null>(null);
+  /** The kinds of the plan's stops, in the legend's order. */
+  protected readonly legend = signal<(typeof POINT_KINDS)[number][]>([]);
+  private dayPins = new Map<number, DayPin[]>();
+  private geometry: RouteGeometry | null = null;
+  private dayLayer: MapLayer | null = null;
+  /** The plan is shown by day. */
+  private byDay = false;
 
   /** The map is shown only when there is something to show on it. */
   protected readonly showMap = computed(
@@ -96,6 +123,19 @@ export class MapModal {
     }
   }
 
+  /** The day switch: the map shows that day and frames it. */
+  protected showDay(day: number): void {
+    const view = this.mapView();
+    if (!view || this.closed || day === this.shownDay()) {
+      return;
+    }
+    this.shownDay.set(day);
+    const shown = this.drawDay(view);
+    if (shown) {
+      view.flyToLayer(shown);
+    }
+  }
+
   close(): void {
     this.stop();
     // A failure is logged by the modal service.
@@ -117,15 +157,11 @@ export class MapModal {
   /** Pins the plan's visits at once, then asks the planner for the route and draws it. */
   private drawPlan(view: MapView, plan: RouteRequest): void {
     const visits = plan.plan?.route?.route_points_of_interest;
-    const pins = (Array.isArray(visits) ? visits : [])
-      .map((visit) => ({
-        latitude: visit?.point_of_interest?.gps_latitude,
-        longitude: visit?.point_of_interest?.gps_longitude,
-      }))
-      .filter((point): point is GeoPoint => isDrawable(point))
-      .map((point) => view.createPoi(point));
-    if (pins.length > 0) {
-      view.addLayer(view.group(pins));
+    const day = this.day();
+    if (day !== null && day !== undefined) {
+      this.startByDay(view, visits, day);
+    } else {
+      this.pinAll(view, visits);
     }
     this.routeExtendedService
       .request(plan)
@@ -138,6 +174,69 @@ export class MapModal {
           void this.drawKeptRoute(view);
         },
       });
+  }
+
+  private pinAll(view: MapView, visits: unknown): void {
+    const pins = (Array.isArray(visits) ? visits : [])
+      .map((visit) => ({
+        latitude: visit?.point_of_interest?.gps_latitude,
+        longitude: visit?.point_of_interest?.gps_longitude,
+      }))
+      .filter((point): point is GeoPoint => isDrawable(point))
+      .map((point) => view.createPoi(point));
+    if (pins.length > 0) {
+      view.addLayer(view.group(pins));
+    }
+  }
+
+  /** The plan by day: the day's stops at once, the days to switch between, the legend of the kinds. */
+  private startByDay(view: MapView, visits: unknown, day: number): void {
+    this.byDay = true;
+    this.dayPins = pinsByDay(visits);
+    const days = [...this.dayPins.keys()];
+    this.planDays.set(days);
+    this.shownDay.set(days.includes(day) ? day : (days[0] ?? day));
+    const kinds = new Set<PointKind>([...this.dayPins.values()].flat().map((pin) => pin.kind));
+    this.legend.set(POINT_KINDS.filter((entry) => kinds.has(entry.kind)));
+    const shown = this.drawDay(view);
+    if (shown) {
+      this.later(() => view.flyToLayer(shown));
+    }
+  }
+
+  /**
+   * Draws the plan for the day shown, in place of what was drawn for another: every day's route,
+   * faint but the day's, then the day's numbered pins. Answers the layer of the day's route and
+   * pins, to be framed.
+   */
+  private drawDay(view: MapView): MapLayer | null {
+    if (this.dayLayer) {
+      view.removeLayer(this.dayLayer);
+    }
+    const day = this.shownDay();
+    const styles = this.environment.mapConfiguration.pathStyles;
+    const collections = Array.isArray(this.geometry?.collections) ? this.geometry.collections : [];
+    const others: MapLayer[] = [];
+    const own: MapLayer[] = [];
+    collections.forEach((collection, index) => {
+      const lines = routeLines({ collections: [collection] }, styles)[0] ?? [];
+      const mine = collectionDay(collection, index) === day;
+      for (const line of lines) {
+        (mine ? own : others).push(view.polyline(line.lines, mine ? line.style : faint(line.style)));
+      }
+    });
+    const pins = (day === null ? [] : (this.dayPins.get(day) ?? [])).map((pin) =>
+      view.numberedPin(pin.point, String(pin.number), KIND_COLOUR.get(pin.kind) ?? '#5c5c5c'),
+    );
+    const shown = [...own, ...pins];
+    if (others.length === 0 && shown.length === 0) {
+      this.dayLayer = null;
+      return null;
+    }
+    const shownLayer = view.group(shown);
+    this.dayLayer = view.group([view.group(others), shownLayer]);
+    view.addLayer(this.dayLayer);
+    return shown.length > 0 ? shownLayer : this.dayLayer;
   }
 
   private async drawKeptRoute(view: MapView): Promise<void> {
@@ -162,6 +261,14 @@ export class MapModal {
   /** One group per part of the route, all in one group, framed a moment later. */
   private drawRoute(view: MapView, answer: RouteGeometry): void {
     if (this.closed) {
+      return;
+    }
+    if (this.byDay) {
+      this.geometry = answer;
+      const shown = this.drawDay(view);
+      if (shown) {
+        this.later(() => view.flyToLayer(shown));
+      }
       return;
     }
     const parts: MapLayer[] = routeLines(answer, this.environment.mapConfiguration.pathStyles).map((lines) =>

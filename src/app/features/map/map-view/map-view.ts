@@ -45,6 +45,8 @@ const PLACE_ZOOM = 17;
 const CLUSTER_RADIUS = 80;
 /** Sets up to this size are clustered in one go; larger ones a zoom level or a few at a time. */
 const CLUSTER_AT_ONCE = 2000;
+/** The width and height of a numbered pin, in pixels. */
+const NUMBERED_PIN_SIZE = 28;
 /** How long after its first view the map reports that it has loaded. */
 export const MAP_LOAD_DELAY = 750;
 
@@ -224,6 +226,24 @@ export class MapView {
     if (centre) {
       this.map.setView(toLatLng(point), PLACE_ZOOM);
     }
+  }
+
+  /**
+   * A round pin in the colour with a short text on it (a stop's number), not on the map; like every
+   * pin, no tap or key does anything with it.
+   */
+  numberedPin(point: GeoPoint, text: string, colour: string): MapLayer {
+    const label = document.createElement('span');
+    label.className = 'map-view-pin';
+    label.style.backgroundColor = colour;
+    label.textContent = text;
+    const icon = L.divIcon({
+      html: label,
+      className: 'map-view-pin-icon',
+      iconSize: [NUMBERED_PIN_SIZE, NUMBERED_PIN_SIZE],
+      iconAnchor: [NUMBERED_PIN_SIZE / 2, NUMBERED_PIN_SIZE / 2],
+    });
+    return asHandle(this.markerAt(point, icon));
   }
 
   /** A walker marker (the start of a route), not on the map. */
@@ -590,7 +610,7 @@ export class MapView {
   }
 
   /** A pin that only shows where something is: no tap or key does anything with it. */
-  private markerAt(point: GeoPoint, icon: L.Icon): L.Marker {
+  private markerAt(point: GeoPoint, icon: L.Icon | L.DivIcon): L.Marker {
     return L.marker(isDrawable(point) ? toLatLng(point) : L.latLng(0, 0), {
       icon,
       interactive: false,

@@ -504,6 +504,18 @@ describe('PlanActions', () => {
       });
     });
 
+    it('shows the plan by day, the day the page shows first', async () => {
+      const page = { ...host(storedPlan(), { isOwner: true }), selectedDay: signal('2') };
+      await actions.act(page, { value: PlanAction.SEE_PLAN });
+
+      expect(modalService.openModal).toHaveBeenCalledExactlyOnceWith(
+        null,
+        'map',
+        'map-modal-modal',
+        expect.objectContaining({ day: 2, keptPlanId: 505 }),
+      );
+    });
+
     it('frames the start and the end, latitude first', async () => {
       await actions.act(host(storedPlan(), { isOwner: true }), { value: PlanAction.ROUTE_EXTENDED });
 

@@ -48,6 +48,8 @@ export interface PlanActionsHost {
   readonly waitJoin: WritableSignal<boolean>;
   /** Set once the new plan has been stored: leaving the page then loses nothing. */
   readonly saved: WritableSignal<boolean>;
+  /** The day the page shows ("1" for the first): the route map shows the plan by day, this one first. */
+  readonly selectedDay?: Signal<string>;
 }
 
 /** Where the user's plans are, shown after a save. */
@@ -389,6 +391,7 @@ export class PlanActions {
     await this.openMap({
       seePlan: seePlanRequest(plan, route, this.environment.partnership.slug),
       keptPlanId: plan.id,
+      ...(host.selectedDay ? { day: Number(host.selectedDay()) || 1 } : {}),
     });
   }
 

@@ -32,6 +32,7 @@ import { TripPilgrimPreviewPage } from './trip-pilgrim-preview-page';
 const GEOCODER = 'http://127.0.0.1:8710/geocode/pelias';
 const PLAN_URL = `${TEST_COMMON_HOST}/getTripPilgrim/501`;
 const PRIVACY_URL = `${TEST_COMMON_HOST}/getPrivacyLevels`;
+const ROUTE_EXTENDED = 'http://127.0.0.1:8710/planner/plan/routeExtended';
 const LEVELS = [
   { id: 1, description: 'private' },
   { id: 2, description: 'public' },
@@ -111,6 +112,8 @@ describe('TripPilgrimPreviewPage', () => {
   });
 
   afterEach(() => {
+    // The drawn route that the days are measured on, asked for with every plan shown.
+    http.match(ROUTE_EXTENDED);
     http.verify();
     vi.restoreAllMocks();
     history.replaceState(null, '');
@@ -239,6 +242,10 @@ describe('TripPilgrimPreviewPage', () => {
       expect(loading()).toBe(false);
       expect(text('dates')).toBe('May 3, 2027 - May 5, 2027');
       expect(chips()).toEqual(['1', '2', '9', '10']);
+      // Each drawn with its short date after the number.
+      expect(
+        [...element.querySelectorAll('[data-test="day-chip"]')].map((chip) => chip.getAttribute('data-date')),
+      ).toEqual(['Mon 3 May', 'Tue 4 May', 'Tue 11 May', 'Wed 12 May']);
       // Named for screen readers with their dates: day 9 is eight days after the first.
       expect(
         [...element.querySelectorAll('[data-test="day-chip"]')].map((chip) =>
@@ -259,6 +266,48 @@ describe('TripPilgrimPreviewPage', () => {
       expect(selectedChip()).toBe('10');
       expect(cardTitles()).toEqual(['Point 1010']);
       expect(element.querySelectorAll('.leg')).toHaveLength(0);
+    });
+
+    it("measures the selected day on the planner's drawn route, with the leg between its cards", async () => {
+      const { text, render, element } = await open({ id: '501' });
+      const plan = storedPlan([
+        { ...visit(1, 1, 1001, '09:00:00'), point_of_interest: point(1001, 51.0, 10.0) },
+        { ...visit(1, 2, 1002, '11:00:00'), point_of_interest: point(1002, 51.1, 10.0) },
+      ]);
+      http.expectOne(PLAN_URL).flush(plan);
+      await render();
+      const asked = http.expectOne(ROUTE_EXTENDED);
+      expect(asked.request.body).toMatchObject({
+        plan: { date_from: '2027-05-03', route: plan.route },
+        traveling_hours_per_day: 8,
+      });
+      // 0.1° along the meridian between the two stops: 11.1 km.
+      asked.flush({
+        collections: [
+          {
+            properties: { day: 1 },
+            features: [
+              {
+                geometry: {
+                  coordinates: [
+                    [10, 51],
+                    [10, 51.1],
+                  ],
+                },
+                properties: { type: 'partnership_segment' },
+              },
+            ],
+          },
+        ],
+      });
+      await render();
+      answerAllLookups(() => places(null));
+      await render();
+
+      expect(text('day-distance')).toBe('11.1 km');
+      // 11:00 less 09:00 and the first visit's 60 minutes.
+      expect(text('leg')).toContain('11.1 km · durationhours');
+      expect(element.querySelector('[data-test="day-summary"]')).not.toBeNull();
     });
 
     it('names each day by its first and last place, from two lookups sent at once', async () => {

@@ -81,6 +81,12 @@ import { AlertAdapter } from '../../../foundation/platform/alert-adapter';
 import { KeptStore } from '../../../server/kept/kept-store';
 import { PlanKeeper } from '../../../shared/offline/plan-keeper';
 import { keepSource } from '../plan-actions/plan-actions';
+import { seePlanRequest } from '../plan-actions/plan-map-inputs';
+import { dayChipDate } from '../plan-day/day-chip-date';
+import { dayFigures } from '../plan-day/day-figures';
+import { DayGeometry } from '../plan-day/day-geometry';
+import { DayLeg } from '../plan-day/day-leg';
+import { DaySummary } from '../plan-day/day-summary';
 
 /** The cards drawn in the first frame of a plan: those a phone's screen shows below the day chips. */
 const CARDS_DRAWN_FIRST = 4;
@@ -169,6 +175,8 @@ function keepTitleAcrossReload(title: string): void {
   imports: [
     AppHeader,
     DateLocalePipe,
+    DayLeg,
+    DaySummary,
     FailureState,
     IonButton,
     IonContent,
@@ -179,6 +187,7 @@ function keepTitleAcrossReload(title: string): void {
     PointOfInterestCardTrip,
     TranslatePipe,
   ],
+  providers: [DayGeometry],
   templateUrl: './trip-pilgrim-preview-page.html',
   styleUrl: './trip-pilgrim-preview-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -202,6 +211,7 @@ export class TripPilgrimPreviewPage implements OnInit {
   private readonly failures = inject(LoadFailures);
   private readonly keptStore = inject(KeptStore);
   private readonly keeper = inject(PlanKeeper);
+  private readonly dayGeometry = inject(DayGeometry);
 
   /** The stored plan's identifier, from the address; absent for a new plan. */
   readonly tripPilgrimId = input<string>();
@@ -264,6 +274,26 @@ export class TripPilgrimPreviewPage implements OnInit {
         return [day, date ? `${name}, ${date}` : name];
       }),
     );
+  });
+  /** The short date each day chip shows after its number ("Tue 28 Dec" of "1 · Tue 28 Dec"). */
+  protected readonly dayDates = computed(() => {
+    const language = this.language();
+    return new Map(this.days().map((day) => [day, dayChipDate(day, this.dateFrom(), language)]));
+  });
+  /** The selected day's distance, time and legs, on the planner's drawn route and route data. */
+  protected readonly figures = computed(() =>
+    dayFigures(
+      Number(this.selectedDay()),
+      this.routes().get(this.selectedDay()) ?? [],
+      this.dayGeometry.geometry(),
+      this.heldRoute()?.routeData ?? null,
+    ),
+  );
+  /** The planner's alternatives of the selected day (a stored plan has none). */
+  protected readonly dayAlternatives = computed(() => {
+    const day = Number(this.selectedDay());
+    const alternatives = this.heldRoute()?.routeData.alternative_pois;
+    return (Array.isArray(alternatives) ? alternatives : []).filter((entry) => entry?.day === day);
   });
   /** How many of the day's cards are drawn: all but while a plan is first drawn (see `setValues`). */
   private readonly cardsDrawn = signal(Number.POSITIVE_INFINITY);
@@ -594,11 +624,21 @@ export class TripPilgrimPreviewPage implements OnInit {
     this.cardsDrawn.set(CARDS_DRAWN_FIRST);
     this.cancelCards = afterPaint(() => this.cardsDrawn.set(Number.POSITIVE_INFINITY));
     this.routes.set(routes);
+    this.measureDays();
     this.sites.set({});
     this.labelling?.unsubscribe();
     this.cancelLabels();
     // Two lookups for every day: the selected day's cards are drawn before they are sent.
     this.cancelLabels = afterPaint(() => this.labelDays(routes));
+  }
+
+  /** Asks the planner for the drawn route of the plan as shown, which the days are measured on. */
+  private measureDays(): void {
+    const plan = this.tripPilgrim();
+    this.dayGeometry.load(
+      seePlanRequest(plan, plan.route ?? undefined, this.environment.partnership.slug),
+      plan.id,
+    );
   }
 
   /**
