@@ -18,6 +18,8 @@ test.use({ serviceWorkers: 'allow' });
 
 const PLAN = 501;
 const OWNER = 'maria@brenmark.example';
+/** The last zoom level whose tiles the journeys' build keeps. */
+const KEPT_UP_TO = Number((process.env.APP_OFFLINE_TILE_ZOOMS ?? '10-14').split('-')[1]);
 
 /**
  * Keeps the owner's plan from its page, after `choose` has set the dialog up, then starts the app
@@ -80,6 +82,28 @@ test('with the service worker, a kept plan opens after a restart without a netwo
     .toBeGreaterThan(0);
   await mapAtRest(map.locator('app-map-view'));
   await keepSettledScreenshot(page, 'keep-offline-worker-map');
+
+  // Day 3 at zoom 14, the last zoom kept here: its tiles are drawn, not grey.
+  await map.locator('[data-test="map-day"]', { hasText: '3' }).click();
+  await mapAtRest(map.locator('app-map-view'));
+  const drawnAt = (zoom: number) =>
+    map
+      .locator('img.leaflet-tile')
+      .evaluateAll(
+        (tiles, z) =>
+          tiles.filter(
+            (tile) =>
+              new URL((tile as HTMLImageElement).src).pathname.split('/').at(-3) === String(z) &&
+              (tile as HTMLImageElement).naturalWidth > 0,
+          ).length,
+        zoom,
+      );
+  for (let step = 0; step < 8 && (await drawnAt(KEPT_UP_TO)) === 0; step++) {
+    await map.locator('.leaflet-control-zoom-in').click();
+    await mapAtRest(map.locator('app-map-view'));
+  }
+  expect(await drawnAt(KEPT_UP_TO)).toBeGreaterThan(0);
+  await keepSettledScreenshot(page, 'keep-offline-worker-day3');
   expect(uncaught(problems)).toEqual([]);
 });
 

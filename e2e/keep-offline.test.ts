@@ -16,7 +16,7 @@ import {
 const PLAN = 501;
 const OWNER = 'maria@brenmark.example';
 /** The zoom levels of the journeys' build (scripts/e2e.mjs). */
-const [MIN_ZOOM, MAX_ZOOM] = (process.env.APP_OFFLINE_TILE_ZOOMS ?? '10-13').split('-');
+const [MIN_ZOOM, MAX_ZOOM] = (process.env.APP_OFFLINE_TILE_ZOOMS ?? '10-14').split('-');
 
 /** The plan page shown now (Ionic keeps hidden pages in the document). */
 function planPage(page: Page): Locator {

@@ -13,7 +13,7 @@ const appPort = await freePort();
 const outputPath = `dist/e2e-${demoPort}`;
 // A plan kept offline in the journeys takes its map tiles from the demo's tile drawer: zoom 10 to 13
 // keeps that to a hundred or so tiles a plan (10 to 16, the default, is some thousands).
-process.env.APP_OFFLINE_TILE_ZOOMS ??= '10-13';
+process.env.APP_OFFLINE_TILE_ZOOMS ??= '10-14';
 
 const { folder: settingsFolder } = await buildApp(
   ['--configuration', 'production', '--output-path', outputPath],
