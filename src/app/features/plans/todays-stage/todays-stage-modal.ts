@@ -157,6 +157,8 @@ export class TodaysStageModal {
   private readonly offWayWatch = new OffWayWatch(this.settings.offWayMetres);
   private speedKmh = 4;
   private scrolledTo = -1;
+  /** Closed: what was still on its way (the way from the planner) starts nothing more. */
+  private destroyed = false;
 
   constructor() {
     addIcons({ checkmarkCircle, navigateCircle, warning });
@@ -169,6 +171,7 @@ export class TodaysStageModal {
       }
     });
     this.destroyRef.onDestroy(() => {
+      this.destroyed = true;
       this.positions.stop();
       if (this.awake()) {
         void this.keepAwake.allowSleep();
@@ -194,9 +197,10 @@ export class TodaysStageModal {
 
   protected distance(metres: number): string {
     const language = currentLanguage(this.translate) ?? this.environment.i18n.default;
-    return metres < 1000
+    const tens = Math.round(metres / 10) * 10;
+    return tens < 1000
       ? new Intl.NumberFormat(language, { style: 'unit', unit: 'meter', maximumFractionDigits: 0 }).format(
-          Math.round(metres / 10) * 10,
+          tens,
         )
       : new Intl.NumberFormat(language, {
           style: 'unit',
@@ -211,6 +215,9 @@ export class TodaysStageModal {
     const { plan, day } = this.inputs();
     this.speedKmh = transportSpeedKmh(plan.transport?.description);
     const geometry = await this.geometry();
+    if (this.destroyed) {
+      return;
+    }
     const language = currentLanguage(this.translate);
     const outline = planOutline(plan, geometry, (point) => pointTitle(point, language), '');
     const outlineDay = outline.days.find((entry) => entry.day === day);
