@@ -325,3 +325,30 @@ test('without the planner the day is measured in straight lines between its stop
   expect(Math.abs(shown - ruler.distance(stops[0], stops[1]) / 1000)).toBeLessThan(0.06);
   expect(uncaught(problems)).toEqual([]);
 });
+
+test('on a day of the plan it is "Walk today", and the next stop is set beside its planned hour', async ({
+  page,
+  context,
+}) => {
+  // Plan 501 runs from May 3 to May 5, 2027: May 4 is its second day. 09:00 where the journeys run
+  // (Europe/Berlin, summer time).
+  await page.clock.setFixedTime(new Date('2027-05-04T09:00:00+02:00'));
+  const plan = await openPlan(page, context, ERFURT);
+  const { view, geometry } = await walkDay(page, plan, 'Walk today');
+  await expect(view.locator('app-header')).toContainText('Walk today');
+  const line = dayLine(geometry, 2);
+  const ruler = new CheapRuler(line[0][1], 'meters');
+  // On the way, about 1.2 km before the first stop of the day, planned at 09:53.
+  const here = ruler.along(line, 13_000);
+  await context.setGeolocation({ longitude: here[0], latitude: here[1], accuracy: 10 });
+  const hour = view.locator('[data-test="stage-next-hour"]');
+  await expect(hour).toContainText(/Planned at \d\d:\d\d\s+· about \d+ min ahead/);
+  const planned = /at (\d\d):(\d\d)/.exec((await hour.textContent()) ?? '');
+  const minutesTo = Number(
+    /about (\d+) min$/.exec(
+      (await view.locator('[data-test="stage-next-distance"]').textContent())?.trim() ?? '',
+    )?.[1],
+  );
+  const ahead = Number(planned?.[1]) * 60 + Number(planned?.[2]) - (9 * 60 + minutesTo);
+  await expect(hour).toContainText(`about ${Math.round(ahead / 5) * 5} min ahead`);
+});

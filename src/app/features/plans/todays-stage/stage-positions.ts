@@ -1,6 +1,6 @@
 import { DOCUMENT, inject, Injectable, signal } from '@angular/core';
 import CheapRuler from 'cheap-ruler';
-import { Subscription } from 'rxjs';
+import { Observable, Subject, Subscription } from 'rxjs';
 
 import { DevicePosition, PositionFailure } from '../../../foundation/platform/device-position';
 import { GeolocationAdapter } from '../../../foundation/platform/geolocation-adapter';
@@ -36,6 +36,9 @@ export class StagePositions {
 
   /** The latest position; null until the first. */
   readonly latest = signal<DevicePosition | null>(null);
+  private readonly each = new Subject<DevicePosition>();
+  /** Every position, one by one (the signal gives the latest only). */
+  readonly fixes: Observable<DevicePosition> = this.each.asObservable();
   /** The position service said it has none (refused, switched off, not found). */
   readonly failed = signal(false);
   /** The pilgrim stands still: positions are asked for once a minute. */
@@ -94,7 +97,7 @@ export class StagePositions {
 
   private take(position: DevicePosition): void {
     this.failed.set(false);
-    this.latest.set(position);
+    this.report(position);
     this.recent.push(position);
     const since = position.timestamp - STILL_FOR_MS;
     while (this.recent.length > 1 && this.recent[1].timestamp <= since) {
@@ -125,10 +128,15 @@ export class StagePositions {
     if (!this.resting() || !this.running) {
       return;
     }
-    this.latest.set(position);
+    this.report(position);
     if (metresBetween(anchor, position) > Math.max(STILL_METRES, position.coords.accuracy)) {
       this.resume();
     }
+  }
+
+  private report(position: DevicePosition): void {
+    this.latest.set(position);
+    this.each.next(position);
   }
 
   /** The service had no position this time; the watch goes on, and the next may come. */

@@ -73,12 +73,14 @@ describe('TodaysStageModal', () => {
   let geolocation: FakeGeolocationAdapter;
   let haptics: FakeHapticsAdapter;
   let scrolled: ReturnType<typeof vi.fn>;
+  let kept: { ensureLoaded: () => Promise<void>; isListed: () => boolean; get: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
     // jsdom lays nothing out and scrolls nothing.
     scrolled = vi.fn();
     Element.prototype.scrollIntoView = scrolled as never;
     geolocation = new FakeGeolocationAdapter();
+    kept = { ensureLoaded: async () => undefined, isListed: () => false, get: vi.fn() };
     haptics = new FakeHapticsAdapter();
     TestBed.configureTestingModule({
       providers: [
@@ -92,7 +94,7 @@ describe('TodaysStageModal', () => {
         { provide: GeolocationAdapter, useValue: geolocation },
         { provide: HapticsAdapter, useValue: haptics },
         { provide: KeepAwakeAdapter, useValue: new FakeKeepAwakeAdapter() },
-        { provide: KeptStore, useValue: { ensureLoaded: async () => undefined, isListed: () => false } },
+        { provide: KeptStore, useValue: kept },
         { provide: STAGE_SETTINGS, useValue: { offWayMetres: 150 } },
       ],
     });
@@ -166,6 +168,23 @@ describe('TodaysStageModal', () => {
       .flush('down', { status: 503, statusText: 'Down' });
     expect(await shown(fixture, 'stage-straight')).toBe('stagestraight');
     expect(geolocation.activeWatches).toBe(1);
+    fixture.destroy();
+  });
+
+  it('measures along the way kept on the device when the planner does not answer', async () => {
+    kept.isListed = () => true;
+    kept.get.mockResolvedValue({ route: GEOMETRY });
+    const fixture = await open();
+    http
+      .expectOne({ method: 'POST', url: ROUTE_EXTENDED })
+      .flush('down', { status: 503, statusText: 'Down' });
+    await settle();
+    expect(kept.get).toHaveBeenCalledExactlyOnceWith('pilgrim', 501);
+    // 300 m north of the kept way: off it by that, not by the straight line between the stops.
+    geolocation.emit(fix(10.01, 300));
+    geolocation.emit(fix(10.011, 300));
+    expect(await shown(fixture, 'stage-straight')).toBe('');
+    expect(await shown(fixture, 'off-way')).toBe('stageoffway');
     fixture.destroy();
   });
 });

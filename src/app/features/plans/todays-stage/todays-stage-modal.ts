@@ -4,12 +4,10 @@ import {
   Component,
   computed,
   DestroyRef,
-  effect,
   ElementRef,
   inject,
   input,
   signal,
-  untracked,
   viewChild,
   ViewEncapsulation,
 } from '@angular/core';
@@ -21,6 +19,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, navigateCircle, warning } from 'ionicons/icons';
 import L from 'leaflet';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { firstValueFrom } from 'rxjs';
 
 import { Environment } from '../../../foundation/config/environment';
@@ -163,11 +162,11 @@ export class TodaysStageModal {
   constructor() {
     addIcons({ checkmarkCircle, navigateCircle, warning });
     afterNextRender(() => void this.begin());
-    effect(() => {
-      const position = this.positions.latest();
+    // Each fix counts (two off the way in a row), however quickly they come.
+    this.positions.fixes.pipe(takeUntilDestroyed()).subscribe((position) => {
       const stage = this.stage();
-      if (position && stage) {
-        untracked(() => this.follow(position, stage));
+      if (stage) {
+        this.follow(position, stage);
       }
     });
     this.destroyRef.onDestroy(() => {
@@ -305,10 +304,12 @@ export class TodaysStageModal {
     const next = figures.next?.index ?? stage.stops.length - 1;
     if (next !== this.scrolledTo) {
       this.scrolledTo = next;
-      requestAnimationFrame(() =>
-        this.list()
-          ?.nativeElement.querySelectorAll('li')
-          [next]?.scrollIntoView({ block: 'nearest', behavior: 'smooth' }),
+      requestAnimationFrame(
+        () =>
+          !this.destroyed &&
+          this.list()
+            ?.nativeElement.querySelectorAll('li')
+            [next]?.scrollIntoView({ block: 'nearest', behavior: 'smooth' }),
       );
     }
   }
