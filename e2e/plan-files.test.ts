@@ -3,7 +3,14 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { asReturningPilgrim, shownScreen, startApp } from './support/journey';
+import {
+  answerAlert,
+  asReturningPilgrim,
+  logIn,
+  navigateInApp,
+  shownScreen,
+  startApp,
+} from './support/journey';
 
 /** Takes the plan shown to another app through its menu entry; the file's name and text. */
 async function takeFile(page: Page, entry: string): Promise<{ name: string; text: string }> {
@@ -114,4 +121,27 @@ test('a recommended trip goes to outdoor apps as GPX with its stops, and is shar
   await page.locator('ion-popover app-popover-plan ion-item', { hasText: 'Share' }).click();
   const link = new URL('/trip/preview/featured/304', page.url()).href;
   await expect(page.locator('ion-toast').last()).toContainText(`Link copied: ${link}`);
+});
+
+test('a private plan is not shared by a link: the pilgrim is told so and takes its GPX instead', async ({
+  page,
+  problems,
+}) => {
+  await logIn(page, 'maria@brenmark.example');
+  await navigateInApp(page, '/trip/preview/pilgrim/502');
+  const plan = shownScreen(page, 'app-trip-pilgrim-preview-page');
+  await expect(plan.locator('app-point-of-interest-card-trip').first()).toBeVisible();
+  await plan.locator('app-header').getByRole('button', { name: 'More' }).click();
+  await page.locator('ion-popover app-popover-plan ion-item', { hasText: 'Share' }).click();
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText('This plan is private');
+  await expect(alert.getByRole('button')).toHaveText([
+    'Route for outdoor apps (GPX)',
+    'Add to calendar (ICS)',
+    'Cancel',
+  ]);
+  const download = page.waitForEvent('download');
+  await answerAlert(page, 'This plan is private', 'Route for outdoor apps (GPX)', 'share-private-en');
+  expect((await download).suggestedFilename()).toMatch(/\.gpx$/);
+  expect(problems.errors).toEqual([]);
 });
