@@ -98,6 +98,8 @@ test('a recommended trip is shown day by day, with its menu and information shee
     'View on map',
     'Replicate Plan',
     'Keep offline',
+    'Route for outdoor apps (GPX)',
+    'Share',
   ]);
   await expect(menu.locator('ion-item', { hasText: 'Replicate Plan' })).toHaveClass(/item-disabled/);
   await keepSettledScreenshot(page, 'featured-menu');

@@ -114,7 +114,9 @@ test('a pilgrim makes a plan, names it, saves it, finds it in "My plans" and del
     'See Plan',
     'See Route Extended',
     'Make to Join',
+    /^Walk (today|day \d+)$/,
     'Route for outdoor apps (GPX)',
+    /^Day \d+ for outdoor apps \(GPX\)$/,
     'Add to calendar (ICS)',
   ]);
   await keepSettledScreenshot(page, 'plan-new-menu');
@@ -159,8 +161,11 @@ test('a pilgrim makes a plan, names it, saves it, finds it in "My plans" and del
     'Edit Members',
     'Make to Join',
     'Keep offline',
+    /^Walk (today|day \d+)$/,
     'Route for outdoor apps (GPX)',
+    /^Day \d+ for outdoor apps \(GPX\)$/,
     'Add to calendar (ICS)',
+    'Share',
   ]);
   await keepSettledScreenshot(page, 'plan-owner-menu');
 
@@ -245,8 +250,11 @@ test('another pilgrim asks to join a plan once; a second request is told it was 
     'Replicate Plan',
     'See members',
     'Keep offline',
+    /^Walk (today|day \d+)$/,
     'Route for outdoor apps (GPX)',
+    /^Day \d+ for outdoor apps \(GPX\)$/,
     'Add to calendar (ICS)',
+    'Share',
   ]);
   await page.keyboard.press('Escape');
   await expect(menu).toHaveCount(0);
@@ -277,8 +285,11 @@ test('another pilgrim asks to join a plan once; a second request is told it was 
     'Replicate Plan',
     'See members',
     'Keep offline',
+    /^Walk (today|day \d+)$/,
     'Route for outdoor apps (GPX)',
+    /^Day \d+ for outdoor apps \(GPX\)$/,
     'Add to calendar (ICS)',
+    'Share',
   ]);
   expect(problems.errors.filter((line) => !CONFLICT_LINE.test(line))).toEqual([]);
 });
@@ -296,8 +307,11 @@ test('a pilgrim who is not logged in sees a disabled "Replicate Plan", "See memb
     'Replicate Plan',
     'See members',
     'Keep offline',
+    /^Walk (today|day \d+)$/,
     'Route for outdoor apps (GPX)',
+    /^Day \d+ for outdoor apps \(GPX\)$/,
     'Add to calendar (ICS)',
+    'Share',
   ]);
   await expect(menu.locator('ion-item').first()).toHaveClass(/item-disabled/);
   await keepSettledScreenshot(page, 'plan-anonymous-menu');

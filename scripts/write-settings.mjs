@@ -61,14 +61,20 @@ const ENV = {
   mediaHosts: 'APP_MEDIA_HOSTS',
   offlineCorridorKm: 'APP_OFFLINE_CORRIDOR_KM',
   offlineTileZooms: 'APP_OFFLINE_TILE_ZOOMS',
+  offWayMetres: 'APP_OFF_WAY_METRES',
+  publicAppUrl: 'APP_PUBLIC_URL',
 };
 
 /** Settings that may be left out: their value when they are. */
 const OPTIONAL = {
   mediaHosts: undefined,
+  // The web app's address for shared links (the native shells run at an address of their own).
+  publicAppUrl: undefined,
   // Map tiles kept with a plan: this far on each side of its way, at these zoom levels (first to last).
   offlineCorridorKm: 2,
   offlineTileZooms: [10, 16],
+  // The day's view warns a pilgrim farther than this from the day's way.
+  offWayMetres: 150,
 };
 
 /**
@@ -92,14 +98,15 @@ function readTileZooms(value) {
   return [first, last];
 }
 
-function readCorridorKm(value) {
-  const km = Number(value);
-  if (!(Number.isFinite(km) && km >= 0 && km <= 50)) {
+/** A setting that is a number within [least, most] of the given unit. */
+function readAmount(key, value, least, most, unit) {
+  const amount = Number(value);
+  if (!(Number.isFinite(amount) && amount >= least && amount <= most)) {
     throw new Error(
-      `Deployment setting "offlineCorridorKm" must be a number of kilometres (0 to 50), not "${value}"`,
+      `Deployment setting "${key}" must be a number of ${unit} (${least} to ${most}), not "${value}"`,
     );
   }
-  return km;
+  return amount;
 }
 
 export function resolveSettings({ port } = {}) {
@@ -119,7 +126,14 @@ export function resolveSettings({ port } = {}) {
     }
   }
   settings.offlineTileZooms = readTileZooms(settings.offlineTileZooms);
-  settings.offlineCorridorKm = readCorridorKm(settings.offlineCorridorKm);
+  settings.offlineCorridorKm = readAmount(
+    'offlineCorridorKm',
+    settings.offlineCorridorKm,
+    0,
+    50,
+    'kilometres',
+  );
+  settings.offWayMetres = readAmount('offWayMetres', settings.offWayMetres, 20, 5000, 'metres');
   for (const key of Object.keys(ENV).filter((k) => !Object.hasOwn(OPTIONAL, k))) {
     if (settings[key] === undefined || settings[key] === '') {
       throw new Error(`Deployment setting "${key}" is missing (file field "${key}" or variable ${ENV[key]})`);

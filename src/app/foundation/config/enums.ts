@@ -16,6 +16,9 @@ export enum PlanAction {
   KEEP_OFFLINE = 13,
   EXPORT_GPX = 14,
   EXPORT_CALENDAR = 15,
+  WALK_STAGE = 16,
+  EXPORT_GPX_DAY = 17,
+  SHARE_PLAN = 18,
 }
 
 export enum MenuItemKind {

@@ -29,13 +29,13 @@ export class GeolocationAdapter {
   /**
    * Watches the position while subscribed: each item is a position, or the failure that the service
    * reported instead of one. The stream fails when the watch cannot be started; unsubscribing ends
-   * the watch.
+   * the watch. `highAccuracy` asks for satellite positions (at a cost in battery).
    */
-  watchPosition(maximumAge: number): Observable<DevicePosition | PositionFailure> {
+  watchPosition(maximumAge: number, highAccuracy = false): Observable<DevicePosition | PositionFailure> {
     return new Observable<DevicePosition | PositionFailure>((subscriber) => {
       let ended = false;
       const watch = Geolocation.watchPosition(
-        withoutTimeLimit({ maximumAge }),
+        withoutTimeLimit(highAccuracy ? { maximumAge, enableHighAccuracy: true } : { maximumAge }),
         (position, error?: unknown) => {
           if (position) {
             subscriber.next(toDevicePosition(position));

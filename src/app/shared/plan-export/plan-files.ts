@@ -32,10 +32,13 @@ export class PlanFiles {
   private readonly files = inject(DeviceFilesAdapter);
   private readonly routeExtended = inject(RouteExtendedService);
 
-  async save(kind: PlanFileKind, plan: TripPilgrim, route: RouteRequest | null): Promise<void> {
+  /** The file of the whole plan, or of its day `day` alone. */
+  async save(kind: PlanFileKind, plan: TripPilgrim, route: RouteRequest | null, day?: number): Promise<void> {
     try {
       const geometry = kind === 'gpx' && route ? await this.geometry(route) : null;
-      const outline = planOutline(plan, geometry, (point) => this.nameOf(point), this.text('pilgrimplans'));
+      const whole = planOutline(plan, geometry, (point) => this.nameOf(point), this.text('pilgrimplans'));
+      const outline =
+        day === undefined ? whole : { ...whole, days: whole.days.filter((entry) => entry.day === day) };
       const text =
         kind === 'gpx'
           ? planGpx(outline, this.gpxTexts(), MAKER)
@@ -48,7 +51,7 @@ export class PlanFiles {
         await this.tell('exportnodates', 'warning');
         return;
       }
-      const name = `${fileName(outline.title)}.${kind === 'gpx' ? 'gpx' : 'ics'}`;
+      const name = `${fileName(outline.title)}${day === undefined ? '' : `-day-${day}`}.${kind === 'gpx' ? 'gpx' : 'ics'}`;
       const type = kind === 'gpx' ? 'application/gpx+xml' : 'text/calendar';
       await this.tell('exportdone', 'success', { file: await this.files.saveDocument(name, type, text) });
     } catch (error) {
@@ -74,12 +77,8 @@ export class PlanFiles {
     };
   }
 
-  /** The point's title in the interface language, else in its first language: a file needs a name. */
   private nameOf(point: PointOfInterest): string {
-    const translations = Array.isArray(point.translations) ? point.translations : [];
-    const entry = translationIn(translations, currentLanguage(this.translate)) ?? translations[0];
-    const title = (entry as { title?: unknown } | undefined)?.title;
-    return typeof title === 'string' ? title : '';
+    return pointTitle(point, currentLanguage(this.translate));
   }
 
   private text(key: string, values?: Record<string, unknown>): string {
@@ -99,6 +98,14 @@ export class PlanFiles {
       console.error(error, 'Not told');
     }
   }
+}
+
+/** The point's title in `language`, else in its first language: a file or a list needs a name. */
+export function pointTitle(point: PointOfInterest, language: string | null | undefined): string {
+  const translations = Array.isArray(point.translations) ? point.translations : [];
+  const entry = translationIn(translations, language) ?? translations[0];
+  const title = (entry as { title?: unknown } | undefined)?.title;
+  return typeof title === 'string' ? title : '';
 }
 
 /** A file name from the plan's title: letters, digits and dashes only. */

@@ -2,11 +2,15 @@ import { MenuItemKind, PlanAction } from '../../../foundation/config/enums';
 import { PlanMenuEntry } from '../../../shared/plan-menu/plan-menu-entry';
 
 /**
- * The menu of a featured trip: its information sheet, a map of all its stops and keeping it
- * offline (`keepOfflineName` is that line's text in the pilgrim's language). A featured trip is
- * read-only, so "Replicate Plan" is listed but never enabled.
+ * The menu of a featured trip: its information sheet, a map of all its stops, keeping it offline,
+ * its GPX and sharing it (`names` are those lines' texts in the pilgrim's language). A featured
+ * trip is read-only, so "Replicate Plan" is listed but never enabled.
  */
-export function featuredPlanMenu(keepOfflineName: string): PlanMenuEntry[] {
+export function featuredPlanMenu(names: {
+  keepOffline: string;
+  gpx: string;
+  share: string;
+}): PlanMenuEntry[] {
   return [
     { name: 'Plan Info', value: PlanAction.PLAN_INFO, type: MenuItemKind.NORMAL, show: true, disable: false },
     {
@@ -23,12 +27,12 @@ export function featuredPlanMenu(keepOfflineName: string): PlanMenuEntry[] {
       show: true,
       disable: true,
     },
-    {
-      name: keepOfflineName,
-      value: PlanAction.KEEP_OFFLINE,
-      type: MenuItemKind.NORMAL,
-      show: true,
-      disable: false,
-    },
+    ...(
+      [
+        [names.keepOffline, PlanAction.KEEP_OFFLINE],
+        [names.gpx, PlanAction.EXPORT_GPX],
+        [names.share, PlanAction.SHARE_PLAN],
+      ] as const
+    ).map(([name, value]) => ({ name, value, type: MenuItemKind.NORMAL, show: true, disable: false })),
   ];
 }

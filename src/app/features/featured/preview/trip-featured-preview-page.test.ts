@@ -290,6 +290,20 @@ describe('TripFeaturedPreviewPage', () => {
             show: true,
             disable: false,
           },
+          {
+            name: 'exportgpx',
+            value: PlanAction.EXPORT_GPX,
+            type: MenuItemKind.NORMAL,
+            show: true,
+            disable: false,
+          },
+          {
+            name: 'shareplan',
+            value: PlanAction.SHARE_PLAN,
+            type: MenuItemKind.NORMAL,
+            show: true,
+            disable: false,
+          },
         ],
       },
     );

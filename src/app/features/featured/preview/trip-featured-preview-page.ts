@@ -4,6 +4,7 @@ import {
   computed,
   DestroyRef,
   inject,
+  Injector,
   OnInit,
   signal,
 } from '@angular/core';
@@ -49,6 +50,8 @@ import { KeepOffline } from '../../../shared/offline/keep-offline';
 import { KeepSource } from '../../../shared/offline/keep-contents';
 import { PlanKeeper } from '../../../shared/offline/plan-keeper';
 import { PointOfInterest } from '../../../foundation/records/point-of-interest';
+import { PlanFiles } from '../../../shared/plan-export/plan-files';
+import { PlanShare } from '../../../shared/plan-export/plan-share';
 
 /** What keeping a featured trip on the device starts from: its stops' points and its pictures. */
 export function featuredKeepSource(trip: TripFeatured, title: string): KeepSource {
@@ -109,6 +112,7 @@ export class TripFeaturedPreviewPage implements OnInit {
   private readonly keptStore = inject(KeptStore);
   private readonly keepOfflineDialog = inject(KeepOffline);
   private readonly keeper = inject(PlanKeeper);
+  private readonly injector = inject(Injector);
 
   /** The trip shown; null until it has come. */
   protected readonly tripFeatured = signal<TripFeatured | null>(null);
@@ -177,7 +181,11 @@ export class TripFeaturedPreviewPage implements OnInit {
     let popover: HTMLIonPopoverElement;
     try {
       popover = await this.popoverService.presentPopover(event, PopoverPlan, PLAN_POPOVER_ID, '', {
-        list: featuredPlanMenu(this.translate.instant('keepoffline')),
+        list: featuredPlanMenu({
+          keepOffline: this.translate.instant('keepoffline'),
+          gpx: this.translate.instant('exportgpx'),
+          share: this.translate.instant('shareplan'),
+        }),
       });
     } catch (error) {
       console.error(error, 'Plan menu not shown');
@@ -195,6 +203,19 @@ export class TripFeaturedPreviewPage implements OnInit {
       await this.openMap(trip);
     } else if (data?.value === PlanAction.KEEP_OFFLINE) {
       await this.keepOffline();
+    } else if (data?.value === PlanAction.EXPORT_GPX) {
+      await this.saveGpx(trip);
+    } else if (data?.value === PlanAction.SHARE_PLAN) {
+      const file = await this.injector.get(PlanShare).share({
+        kind: 'featured',
+        id: trip.id,
+        title: this.title(),
+        isPrivate: false,
+        files: ['gpx'],
+      });
+      if (file) {
+        await this.saveGpx(trip);
+      }
     }
   }
 
@@ -204,6 +225,17 @@ export class TripFeaturedPreviewPage implements OnInit {
     if (trip && this.keptStore.isListed('featured', trip.id)) {
       await this.keeper.refresh(featuredKeepSource(structuredClone(trip), this.title()));
     }
+  }
+
+  /** The trip's stops for outdoor apps; a recommended trip has no dates, so no calendar, and no drawn way. */
+  private async saveGpx(trip: TripFeatured): Promise<void> {
+    await this.injector
+      .get(PlanFiles)
+      .save(
+        'gpx',
+        { id: `featured-${String(trip.id)}`, description: this.title(), route: trip.route ?? undefined },
+        null,
+      );
   }
 
   /** The trip as the device keeps it, in place of the failure, when it does. */

@@ -37,6 +37,10 @@ import { KeepSource } from '../../../shared/offline/keep-contents';
 import { PointOfInterest } from '../../../foundation/records/point-of-interest';
 import { TranslateService } from '@ngx-translate/core';
 import { PlanFileKind, PlanFiles } from '../../../shared/plan-export/plan-files';
+import { PlanShare } from '../../../shared/plan-export/plan-share';
+import { PRIVATE_PRIVACY_DESCRIPTION } from '../../../foundation/records/privacy-level';
+import { StageDay, stageDay } from '../todays-stage/stage-day';
+import { TodaysStage } from '../todays-stage/todays-stage';
 
 /** What the plan actions read and change on the plan page. */
 export interface PlanActionsHost {
@@ -48,7 +52,10 @@ export interface PlanActionsHost {
   readonly waitJoin: WritableSignal<boolean>;
   /** Set once the new plan has been stored: leaving the page then loses nothing. */
   readonly saved: WritableSignal<boolean>;
-  /** The day the page shows ("1" for the first): the route map shows the plan by day, this one first. */
+  /**
+   * The day the page shows ("1" for the first): the route map shows the plan by day, this one
+   * first; the day walked or taken alone when it is not today's.
+   */
   readonly selectedDay?: Signal<string>;
 }
 
@@ -177,16 +184,27 @@ export class PlanActions {
   /** The header's menu button: the plan menu for the user, placed at the tap, then its choice. */
   async openMenu(host: PlanActionsHost, event: Event): Promise<void> {
     try {
+      const translate = this.injector.get(TranslateService);
+      const day = this.dayOf(host);
       const popover = await this.popoverService.presentPopover(event, PopoverPlan, PLAN_POPOVER_ID, '', {
         list: planMenuEntries({
           isEditable: host.isEditable(),
           isOwner: host.isOwner(),
           enableJoin: host.tripPilgrim().enable_join === true,
-          keepOfflineName: this.injector.get(TranslateService).instant('keepoffline'),
+          keepOfflineName: translate.instant('keepoffline'),
           exportNames: {
-            gpx: this.injector.get(TranslateService).instant('exportgpx'),
-            calendar: this.injector.get(TranslateService).instant('exportcalendar'),
+            gpx: translate.instant('exportgpx'),
+            calendar: translate.instant('exportcalendar'),
           },
+          dayNames: day
+            ? {
+                walk: day.isToday
+                  ? translate.instant('walktoday')
+                  : translate.instant('walkday', { day: day.day }),
+                gpx: translate.instant('exportgpxday', { day: day.day }),
+              }
+            : undefined,
+          shareName: translate.instant('shareplan'),
         }),
       });
       const { data } = await popover.onWillDismiss<PlanMenuResult>();
@@ -226,6 +244,15 @@ export class PlanActions {
         break;
       case PlanAction.EXPORT_CALENDAR:
         await this.exportPlan(host, 'calendar');
+        break;
+      case PlanAction.EXPORT_GPX_DAY:
+        await this.exportPlan(host, 'gpx', this.dayOf(host)?.day);
+        break;
+      case PlanAction.WALK_STAGE:
+        await this.walk(host);
+        break;
+      case PlanAction.SHARE_PLAN:
+        await this.share(host);
         break;
       case PlanAction.KEEP_OFFLINE:
         await this.keepOffline(host);
@@ -374,14 +401,62 @@ export class PlanActions {
     await this.navigate(() => this.router.navigateByUrl(address, { state }));
   }
 
-  /** The plan as the page shows it (a new plan as edited), taken to other apps in a file. */
-  async exportPlan(host: PlanActionsHost, kind: PlanFileKind): Promise<void> {
+  /** The plan as the page shows it (a new plan as edited), or its day `day`, taken to other apps in a file. */
+  async exportPlan(host: PlanActionsHost, kind: PlanFileKind, day?: number): Promise<void> {
     const plan = host.tripPilgrim();
     const route = host.tripEditor()?.route ?? plan.route;
     const shown = route ? { ...plan, route } : plan;
     await this.injector
       .get(PlanFiles)
-      .save(kind, shown, seePlanRequest(plan, route, this.environment.partnership.slug));
+      .save(kind, shown, seePlanRequest(plan, route, this.environment.partnership.slug), day);
+  }
+
+  /**
+   * "Share": a link that opens the stored plan in the app; a private plan says so and offers its
+   * files instead, and the one chosen is made.
+   */
+  async share(host: PlanActionsHost): Promise<void> {
+    const plan = host.tripPilgrim();
+    if (host.isEditable() || !this.hasId(plan.id)) {
+      return;
+    }
+    const file = await this.injector.get(PlanShare).share({
+      kind: 'pilgrim',
+      id: plan.id,
+      title: plan.description ?? '',
+      isPrivate: plan.privacy?.description === PRIVATE_PRIVACY_DESCRIPTION,
+      files: ['gpx', 'calendar'],
+    });
+    if (file) {
+      await this.exportPlan(host, file);
+    }
+  }
+
+  /** The day on the way: today's when the plan has it, else the day shown. */
+  async walk(host: PlanActionsHost): Promise<void> {
+    const day = this.dayOf(host);
+    if (!day) {
+      return;
+    }
+    const plan = host.tripPilgrim();
+    const route = host.tripEditor()?.route ?? plan.route;
+    await this.injector.get(TodaysStage).open({
+      plan: route ? { ...plan, route } : plan,
+      day: day.day,
+      isToday: day.isToday,
+      routeRequest: seePlanRequest(plan, route ?? undefined, this.environment.partnership.slug),
+    });
+  }
+
+  /** The day the day's entries are about; null for a plan without visits. */
+  private dayOf(host: PlanActionsHost): StageDay | null {
+    const plan = host.tripPilgrim();
+    const visits = host.tripEditor()?.route?.route_points_of_interest ?? plan.route?.route_points_of_interest;
+    const days = [
+      ...new Set((Array.isArray(visits) ? visits : []).map((visit) => visit?.day).filter(Number.isInteger)),
+    ].sort((a, b) => a - b);
+    const selected = Number(host.selectedDay?.());
+    return stageDay(plan.date_from, days, Number.isInteger(selected) ? selected : null, new Date());
   }
 
   /** The plan's route on the paths, drawn by the route map from the planner's answer. */

@@ -99,8 +99,11 @@ describe('planMenuEntries', () => {
       PlanAction.MAKE_JOIN_PLAN,
       PlanAction.SEE_MEMBERS,
       PlanAction.KEEP_OFFLINE,
+      PlanAction.WALK_STAGE,
       PlanAction.EXPORT_GPX,
+      PlanAction.EXPORT_GPX_DAY,
       PlanAction.EXPORT_CALENDAR,
+      PlanAction.SHARE_PLAN,
     ]);
     expect(entries.find((entry) => entry.value === PlanAction.MAKE_JOIN_PLAN)).toMatchObject({
       type: MenuItemKind.CHECKBOX,
@@ -108,5 +111,37 @@ describe('planMenuEntries', () => {
       show: false,
     });
     expect(entries.filter((entry) => entry.type === MenuItemKind.CHECKBOX)).toHaveLength(1);
+  });
+
+  it('offers the day’s entries, walking it and its GPX, to a plan with days, new or stored', () => {
+    const dayNames = { walk: 'Walk today', gpx: 'GPX of day 2' };
+    const common = {
+      enableJoin: false,
+      keepOfflineName: 'Keep offline',
+      exportNames: { gpx: 'GPX', calendar: 'Calendar' },
+    };
+    expect(shown(planMenuEntries({ ...common, isEditable: false, isOwner: false, dayNames }))).toEqual([
+      '(Replicate Plan)',
+      'See members',
+      'Keep offline',
+      'Walk today',
+      'GPX',
+      'GPX of day 2',
+      'Calendar',
+    ]);
+    expect(shown(planMenuEntries({ ...common, isEditable: true, isOwner: true, dayNames }))).toContain(
+      'Walk today',
+    );
+    // A plan without a day has neither.
+    expect(shown(planMenuEntries({ ...common, isEditable: false, isOwner: false }))).not.toContain(
+      'Walk today',
+    );
+  });
+
+  it('offers "Share" for a stored plan only: a new one has no address yet', () => {
+    const common = { enableJoin: false, keepOfflineName: 'Keep offline', shareName: 'Share' };
+    expect(shown(planMenuEntries({ ...common, isEditable: false, isOwner: true }))).toContain('Share');
+    expect(shown(planMenuEntries({ ...common, isEditable: false, isOwner: false }))).toContain('Share');
+    expect(shown(planMenuEntries({ ...common, isEditable: true, isOwner: true }))).not.toContain('Share');
   });
 });

@@ -12,6 +12,10 @@ export interface PlanMenuFlags {
   keepOfflineName: string;
   /** The texts of the entries that take the plan to other apps, in the pilgrim's language. */
   exportNames?: { gpx: string; calendar: string };
+  /** The texts of the entries of one day: its view on the way and its GPX; none for a plan without days. */
+  dayNames?: { walk: string; gpx: string };
+  /** The text of "Share"; a stored plan is shared by a link. */
+  shareName?: string;
 }
 
 function entry(
@@ -28,7 +32,8 @@ function entry(
  * The plan menu for the user: the maker of a new plan saves it and sets its join flag; the owner
  * of a stored plan sees it on the map, deletes it and edits its members; everybody else sees its
  * members. Any stored plan may be kept offline, and any plan taken to other apps as GPX or a
- * calendar. Entries that do not apply are handed over hidden or disabled.
+ * calendar; a plan with days is walked day by day on the way, and a day taken alone as GPX; a
+ * stored plan is shared by a link. Entries that do not apply are handed over hidden or disabled.
  */
 export function planMenuEntries({
   isEditable,
@@ -36,6 +41,8 @@ export function planMenuEntries({
   enableJoin,
   keepOfflineName,
   exportNames,
+  dayNames,
+  shareName,
 }: PlanMenuFlags): PlanMenuEntry[] {
   const storedByOwner = isOwner && !isEditable;
   return [
@@ -52,7 +59,15 @@ export function planMenuEntries({
     },
     entry('See members', PlanAction.SEE_MEMBERS, !isOwner && !isEditable, true),
     entry(keepOfflineName, PlanAction.KEEP_OFFLINE, !isEditable, true),
+    entry(dayNames?.walk ?? '', PlanAction.WALK_STAGE, dayNames !== undefined, true),
     entry(exportNames?.gpx ?? '', PlanAction.EXPORT_GPX, exportNames !== undefined, true),
+    entry(
+      dayNames?.gpx ?? '',
+      PlanAction.EXPORT_GPX_DAY,
+      exportNames !== undefined && dayNames !== undefined,
+      true,
+    ),
     entry(exportNames?.calendar ?? '', PlanAction.EXPORT_CALENDAR, exportNames !== undefined, true),
+    entry(shareName ?? '', PlanAction.SHARE_PLAN, shareName !== undefined && !isEditable, true),
   ];
 }
