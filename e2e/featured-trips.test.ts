@@ -99,7 +99,7 @@ test('a recommended trip is shown day by day, with its menu and information shee
     'Replicate Plan',
     'Keep offline',
   ]);
-  await expect(menu.locator('ion-item', { hasText: 'Replicate Plan' })).toHaveClass(/item-disabled/);
+  await expect(menu.locator('ion-item', { hasText: 'Replicate Plan' })).not.toHaveClass(/item-disabled/);
   await keepSettledScreenshot(page, 'featured-menu');
   await menu.locator('ion-item', { hasText: 'Plan Info' }).click();
   await expect(page.locator('ion-popover')).toHaveCount(0);

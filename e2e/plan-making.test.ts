@@ -113,6 +113,7 @@ test('a pilgrim makes a plan, names it, saves it, finds it in "My plans" and del
     'Save Plan',
     'See Plan',
     'See Route Extended',
+    'Revert Changes',
     'Make to Join',
     'Route for outdoor apps (GPX)',
     'Add to calendar (ICS)',
@@ -283,7 +284,7 @@ test('another pilgrim asks to join a plan once; a second request is told it was 
   expect(problems.errors.filter((line) => !CONFLICT_LINE.test(line))).toEqual([]);
 });
 
-test('a pilgrim who is not logged in sees a disabled "Replicate Plan", "See members" and "Keep offline"', async ({
+test('a pilgrim who is not logged in sees "Replicate Plan", which asks to log in first, "See members" and "Keep offline"', async ({
   page,
   problems,
 }) => {
@@ -299,11 +300,15 @@ test('a pilgrim who is not logged in sees a disabled "Replicate Plan", "See memb
     'Route for outdoor apps (GPX)',
     'Add to calendar (ICS)',
   ]);
-  await expect(menu.locator('ion-item').first()).toHaveClass(/item-disabled/);
+  await expect(menu.locator('ion-item').first()).not.toHaveClass(/item-disabled/);
   await keepSettledScreenshot(page, 'plan-anonymous-menu');
   // Outside the tabs there is no members screen to open.
   await menu.getByText('See members').click();
   await expect(menu).toHaveCount(0);
   await expect(page).toHaveURL(/\/trip\/preview\/pilgrim\/501$/);
+  // A copy of one's own needs an account: the login comes first.
+  await (await openPlanMenu(page)).getByText('Replicate Plan').click();
+  await expect(page.locator('ion-modal app-login-modal')).toBeVisible();
+  await expect(page.locator('app-replicate-plan-modal')).toHaveCount(0);
   expect(problems.errors).toEqual([]);
 });

@@ -3,8 +3,8 @@ import { PlanMenuEntry } from '../../../shared/plan-menu/plan-menu-entry';
 
 /**
  * The menu of a featured trip: its information sheet, a map of all its stops and keeping it
- * offline (`keepOfflineName` is that line's text in the pilgrim's language). A featured trip is
- * read-only, so "Replicate Plan" is listed but never enabled.
+ * offline (`keepOfflineName` is that line's text in the pilgrim's language), and replicating it as
+ * a plan of the pilgrim's own.
  */
 export function featuredPlanMenu(keepOfflineName: string): PlanMenuEntry[] {
   return [
@@ -21,7 +21,7 @@ export function featuredPlanMenu(keepOfflineName: string): PlanMenuEntry[] {
       value: PlanAction.REPLICATE_PLAN,
       type: MenuItemKind.NORMAL,
       show: true,
-      disable: true,
+      disable: false,
     },
     {
       name: keepOfflineName,

@@ -1,4 +1,5 @@
 import {
+  Injector,
   ChangeDetectionStrategy,
   Component,
   computed,
@@ -16,6 +17,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { PlanAction } from '../../../foundation/config/enums';
 import { AppHeader } from '../../../shared/navigation/app-header';
 import { currentLanguage } from '../../../shared/ui/current-language';
+import { PlanReplication } from '../../../shared/plan-replicate/plan-replication';
 import { ModalService } from '../../../shared/dialogs/modal-service';
 import { RouteMap } from '../../../shared/route-map/route-map';
 import { TranslationPipe } from '../../../shared/ui/translation-pipe';
@@ -107,6 +109,7 @@ export class TripFeaturedPreviewPage implements OnInit {
   protected readonly loading = new ScreenLoading();
   private readonly keptStore = inject(KeptStore);
   private readonly keepOfflineDialog = inject(KeepOffline);
+  private readonly injector = inject(Injector);
 
   /** The trip shown; null until it has come. */
   protected readonly tripFeatured = signal<TripFeatured | null>(null);
@@ -190,6 +193,13 @@ export class TripFeaturedPreviewPage implements OnInit {
       await this.openMap(trip);
     } else if (data?.value === PlanAction.KEEP_OFFLINE) {
       await this.keepOffline();
+    } else if (data?.value === PlanAction.REPLICATE_PLAN) {
+      await this.injector.get(PlanReplication).replicate({
+        title: this.title(),
+        route: trip.route,
+        transport: trip.transport,
+        preferences: trip.preferences,
+      });
     }
   }
 

@@ -37,6 +37,7 @@ import { KeepSource } from '../../../shared/offline/keep-contents';
 import { PointOfInterest } from '../../../foundation/records/point-of-interest';
 import { TranslateService } from '@ngx-translate/core';
 import { PlanFileKind, PlanFiles } from '../../../shared/plan-export/plan-files';
+import { PlanReplication } from '../../../shared/plan-replicate/plan-replication';
 
 /** What the plan actions read and change on the plan page. */
 export interface PlanActionsHost {
@@ -48,6 +49,10 @@ export interface PlanActionsHost {
   readonly waitJoin: WritableSignal<boolean>;
   /** Set once the new plan has been stored: leaving the page then loses nothing. */
   readonly saved: WritableSignal<boolean>;
+  /** The new plan's route differs from the planner's. */
+  readonly routeHasChanged?: Signal<boolean>;
+  /** Brings back the new plan's route as the planner made it. */
+  revertRoute?(): void;
 }
 
 /** Where the user's plans are, shown after a save. */
@@ -119,6 +124,8 @@ export const JOIN_QUESTION: AlertQuestion = {
   ],
 };
 
+export const REVERT_QUESTION_KEYS = { header: 'revertheader', message: 'revertmessage', confirm: 'revert' };
+
 export const ALREADY_REQUESTED = 'You have already sent a request';
 
 /**
@@ -185,6 +192,7 @@ export class PlanActions {
             gpx: this.injector.get(TranslateService).instant('exportgpx'),
             calendar: this.injector.get(TranslateService).instant('exportcalendar'),
           },
+          routeHasChanged: host.routeHasChanged?.() ?? false,
         }),
       });
       const { data } = await popover.onWillDismiss<PlanMenuResult>();
@@ -227,6 +235,12 @@ export class PlanActions {
         break;
       case PlanAction.KEEP_OFFLINE:
         await this.keepOffline(host);
+        break;
+      case PlanAction.REVERT_CHANGES:
+        await this.revert(host);
+        break;
+      case PlanAction.REPLICATE_PLAN:
+        await this.replicate(host);
         break;
       default:
         break;
@@ -293,6 +307,46 @@ export class PlanActions {
       console.error(error, 'The own plans could not be looked through');
     }
     return false;
+  }
+
+  /** "Revert Changes": once confirmed, the new plan's route as the planner made it. */
+  async revert(host: PlanActionsHost): Promise<void> {
+    if (!host.isEditable() || !host.routeHasChanged?.()) {
+      return;
+    }
+    const translate = this.injector.get(TranslateService);
+    const answer = await this.alert.ask({
+      header: translate.instant(REVERT_QUESTION_KEYS.header),
+      message: translate.instant(REVERT_QUESTION_KEYS.message),
+      buttons: [
+        { text: translate.instant('cancel'), role: 'cancel' },
+        { text: translate.instant(REVERT_QUESTION_KEYS.confirm), role: CONFIRMED },
+      ],
+    });
+    if (answer === CONFIRMED) {
+      host.revertRoute?.();
+    }
+  }
+
+  /** "Replicate Plan": the stored plan as a new plan of the user's own, from a first day they choose. */
+  async replicate(host: PlanActionsHost): Promise<void> {
+    const plan = host.tripPilgrim();
+    if (host.isEditable() || !this.hasId(plan.id)) {
+      return;
+    }
+    await this.injector.get(PlanReplication).replicate({
+      title: plan.description ?? '',
+      route: plan.route,
+      transport: plan.transport,
+      preferences: plan.preferences,
+      partnership: plan.partnership,
+      date_from: plan.date_from,
+      date_to: plan.date_to,
+      start_gps_latitude: plan.start_gps_latitude,
+      start_gps_longitude: plan.start_gps_longitude,
+      end_gps_latitude: plan.end_gps_latitude,
+      end_gps_longitude: plan.end_gps_longitude,
+    });
   }
 
   /** Deletes the stored plan, announces it and goes back. */

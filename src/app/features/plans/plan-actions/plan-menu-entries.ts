@@ -12,6 +12,8 @@ export interface PlanMenuFlags {
   keepOfflineName: string;
   /** The texts of the entries that take the plan to other apps, in the pilgrim's language. */
   exportNames?: { gpx: string; calendar: string };
+  /** The new plan's route differs from the planner's. */
+  routeHasChanged?: boolean;
 }
 
 function entry(
@@ -25,7 +27,9 @@ function entry(
 }
 
 /**
- * The plan menu for the user: the maker of a new plan saves it and sets its join flag; the owner
+ * The plan menu for the user: the maker of a new plan saves it, sets its join flag and, once the
+ * route has been edited, brings back the planner's route; anybody may replicate a stored plan as
+ * a new plan of their own (who is not logged in is asked to log in first); the owner
  * of a stored plan sees it on the map, deletes it and edits its members; everybody else sees its
  * members. Any stored plan may be kept offline, and any plan taken to other apps as GPX or a
  * calendar. Entries that do not apply are handed over hidden or disabled.
@@ -36,14 +40,15 @@ export function planMenuEntries({
   enableJoin,
   keepOfflineName,
   exportNames,
+  routeHasChanged = false,
 }: PlanMenuFlags): PlanMenuEntry[] {
   const storedByOwner = isOwner && !isEditable;
   return [
     entry('Save Plan', PlanAction.SAVE_PLAN, isOwner, isEditable),
     entry('See Plan', PlanAction.SEE_PLAN, isOwner, !isEditable),
     entry('See Route Extended', PlanAction.ROUTE_EXTENDED, isOwner, !isEditable),
-    entry('Revert Changes', PlanAction.REVERT_CHANGES, false, false),
-    entry('Replicate Plan', PlanAction.REPLICATE_PLAN, !isEditable, false),
+    entry('Revert Changes', PlanAction.REVERT_CHANGES, isEditable, isEditable && routeHasChanged),
+    entry('Replicate Plan', PlanAction.REPLICATE_PLAN, !isEditable, !isEditable),
     entry('Delete Plan', PlanAction.DELETE_PLAN, storedByOwner, true),
     entry('Edit Members', PlanAction.EDIT_MEMBER_PLAN, storedByOwner, true),
     {
