@@ -1,14 +1,15 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import dayjs from 'dayjs';
+import dayjs, { Dayjs } from 'dayjs';
 
 import { ModalService } from '../dialogs/modal-service';
 import { AppHeader } from '../navigation/app-header';
+import { RangeCalendar } from '../search-form/range-calendar';
 import { currentLanguage } from '../ui/current-language';
+import { dayjsLocaleOf } from '../ui/dayjs-locales';
 
 /** The identifier of the dialog that asks how a replicated plan starts. */
 export const REPLICATE_PLAN_ID = 'replicate-plan';
@@ -25,7 +26,7 @@ const DATE = 'YYYY-MM-DD';
 /** Asks for the first day of a replicated plan (today or later) and lets its title be changed. */
 @Component({
   selector: 'app-replicate-plan-modal',
-  imports: [AppHeader, IonButton, IonContent, IonDatetime, IonInput, TranslatePipe],
+  imports: [AppHeader, IonButton, IonContent, IonInput, RangeCalendar, TranslatePipe],
   template: `
     <app-header [title]="'replicateplan' | translate" [showBack]="false" showClose (onClose)="cancel()" />
     <ion-content class="ion-padding">
@@ -38,16 +39,14 @@ const DATE = 'YYYY-MM-DD';
         [value]="titleText()"
         (ionInput)="titleText.set($event.detail.value ?? '')"
       />
-      <h2 class="label" id="replica-first-day">{{ 'newfirstday' | translate }}</h2>
-      <ion-datetime
-        presentation="date"
-        aria-labelledby="replica-first-day"
+      <h2 class="label">{{ 'newfirstday' | translate }}</h2>
+      <app-range-calendar
+        single
+        label="newfirstday"
         data-test="replica-first-day"
-        [locale]="locale()"
-        [firstDayOfWeek]="1"
-        [min]="today"
-        [value]="firstDay()"
-        (ionChange)="chooseDay($event.detail.value)"
+        [start]="firstDayValue()"
+        [locale]="calendarLocale()"
+        (applied)="chooseDay($event.start)"
       />
       <p class="chosen" data-test="replica-chosen">
         {{ 'planstartson' | translate: { date: chosenName() } }}
@@ -65,10 +64,6 @@ const DATE = 'YYYY-MM-DD';
     .label {
       margin: 16px 0 8px;
       font-size: 1rem;
-    }
-    ion-datetime {
-      max-width: 100%;
-      border-radius: 8px;
     }
     .chosen {
       margin: 8px 0;
@@ -93,6 +88,8 @@ export class ReplicatePlanModal implements OnInit {
   protected readonly titleText = signal('');
   protected readonly firstDay = signal(this.today);
   protected readonly locale = computed(() => currentLanguage(this.translate) ?? 'en');
+  protected readonly calendarLocale = computed(() => dayjsLocaleOf(this.locale()));
+  protected readonly firstDayValue = computed(() => dayjs(this.firstDay()));
   protected readonly chosenName = computed(() =>
     new Intl.DateTimeFormat(this.locale(), { dateStyle: 'full' }).format(dayjs(this.firstDay()).toDate()),
   );
@@ -101,8 +98,8 @@ export class ReplicatePlanModal implements OnInit {
     this.titleText.set(this.title());
   }
 
-  protected chooseDay(value: string | string[] | null | undefined): void {
-    const text = (Array.isArray(value) ? value[0] : value)?.slice(0, 10);
+  protected chooseDay(day: Dayjs | null): void {
+    const text = day?.format(DATE);
     if (text && text >= this.today) {
       this.firstDay.set(text);
     }
