@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import type { PoiDataForChanges } from '../demo/src/planner/trip-planner';
 import { expect, test } from './fixtures';
 import { seriousViolations } from './support/axe';
 import {
@@ -11,19 +12,13 @@ import {
   keepSettledScreenshot,
   logIn,
   navigateInApp,
+  openPlanMenu,
   planCreationForm,
   speaking,
   startApp,
 } from './support/journey';
 
-interface Entry {
-  id: number;
-  day: number;
-  absolute_position: number;
-  origin_to_poi_cost: number;
-  detour_cost: number;
-  incompatible_with: number[];
-}
+type Entry = PoiDataForChanges;
 
 interface Point {
   id: number;
@@ -107,16 +102,22 @@ function plannerHours(answer: PlannerAnswer, day: number): string[] {
     .map((visit) => visit.hour.slice(0, 5));
 }
 
+/** Every day's hours as the planner answered them. */
+async function expectPlannerHours(plan: Locator, answer: PlannerAnswer): Promise<void> {
+  for (const day of [1, 2, 3]) {
+    await plan
+      .getByRole('tab')
+      .nth(day - 1)
+      .click();
+    await expect(plan.locator('app-point-of-interest-card-trip [data-test="time"]')).toHaveText(
+      plannerHours(answer, day),
+    );
+  }
+}
+
 /** The plan page shown now (Ionic keeps hidden pages in the document). */
 function planPage(page: Page): Locator {
   return page.locator('app-trip-pilgrim-preview-page:not(.ion-page-hidden)').last();
-}
-
-async function openPlanMenu(page: Page): Promise<Locator> {
-  await planPage(page).locator('app-header').getByRole('button', { name: 'More' }).click();
-  const menu = page.locator('ion-popover app-popover-plan');
-  await expect(menu).toBeVisible();
-  return menu;
 }
 
 /** The cards of the selected day: their titles and hours. */
@@ -213,15 +214,7 @@ test('a pilgrim shapes a new plan: removes and adds stops with the hours followi
   const plannedOn = (day: number) => planned.filter((entry) => entry.day === day);
 
   // Before any change, every hour is the planner's.
-  for (const day of [1, 2, 3]) {
-    await plan
-      .getByRole('tab')
-      .nth(day - 1)
-      .click();
-    await expect(plan.locator('app-point-of-interest-card-trip [data-test="time"]')).toHaveText(
-      plannerHours(answer(), day),
-    );
-  }
+  await expectPlannerHours(plan, answer());
   await plan.getByRole('tab').nth(1).click();
   const day2 = plannedOn(2);
   expect(day2.length).toBeGreaterThan(1);
@@ -281,6 +274,15 @@ test('a pilgrim shapes a new plan: removes and adds stops with the hours followi
     withAdded.map((entry) => titleOf(points.get(entry.id))),
     dayHours(withAdded, points),
   );
+  // A second visit removed: the hours follow again.
+  const second = withAdded.find((entry) => entry !== fitting)!;
+  await plan.getByRole('button', { name: `Remove ${titleOf(points.get(second.id))} from the plan` }).click();
+  const twoRemoved = withAdded.filter((entry) => entry !== second);
+  await expectDay(
+    plan,
+    twoRemoved.map((entry) => titleOf(points.get(entry.id))),
+    dayHours(twoRemoved, points),
+  );
 
   // Lodgings of one evening exclude each other: while one is in the route the other is not offered.
   const pair = alternatives
@@ -334,15 +336,7 @@ test('a pilgrim shapes a new plan: removes and adds stops with the hours followi
     'Revert',
     'plan-edit-revert-question',
   );
-  for (const day of [1, 2, 3]) {
-    await plan
-      .getByRole('tab')
-      .nth(day - 1)
-      .click();
-    await expect(plan.locator('app-point-of-interest-card-trip [data-test="time"]')).toHaveText(
-      plannerHours(answer(), day),
-    );
-  }
+  await expectPlannerHours(plan, answer());
   menu = await openPlanMenu(page);
   await expect(menu.locator('ion-item', { hasText: 'Revert Changes' })).toHaveClass(/item-disabled/);
   await page.keyboard.press('Escape');
@@ -477,14 +471,11 @@ test("a logged-in pilgrim replicates a recommended trip and another pilgrim's pl
 }) => {
   await logIn(page, 'tomas@brenmark.example');
 
-  // A recommended trip of two days.
+  // A recommended trip: the same days from the chosen first day on.
   await navigateInApp(page, '/tabs/tab2/preview/featured/301');
   const preview = page.locator('app-trip-featured-preview-page');
   await expect(preview.locator('[data-test="days"] ion-chip').first()).toBeVisible();
   const featuredDays = await preview.locator('[data-test="days"] ion-chip').count();
-  const originalTitle =
-    (await preview.locator('app-header .extra-title, app-header').first().textContent()) ?? '';
-  expect(originalTitle).toContain('Thuringian beginnings');
   const trip = await replicate(
     page,
     async () => {

@@ -11,25 +11,13 @@ import {
   logInAsNewPilgrim,
   dialogMapFramed,
   navigateInApp,
+  openPlanMenu,
   planCreationForm,
   startApp,
 } from './support/journey';
 
 /** The browser's own line for an answer with an error status: expected where the app reads the status. */
 const CONFLICT_LINE = /status of 409/;
-
-/** The plan menu opened from the header's more button. */
-async function openPlanMenu(page: Page): Promise<Locator> {
-  await page
-    .locator('app-trip-pilgrim-preview-page')
-    .last()
-    .locator('app-header')
-    .getByRole('button', { name: 'More' })
-    .click();
-  const menu = page.locator('ion-popover app-popover-plan');
-  await expect(menu).toBeVisible();
-  return menu;
-}
 
 // These journeys start as a returning pilgrim: the first-run screens were already shown.
 test.beforeEach(async ({ page }) => asReturningPilgrim(page));

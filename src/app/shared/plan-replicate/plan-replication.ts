@@ -48,7 +48,11 @@ export class PlanReplication {
           .pipe(catchError(() => of(null))),
         { defaultValue: null },
       ));
-    const tripPilgrim = replicatedPlan({ ...source, partnership }, data.firstDay, data.title);
+    const tripPilgrim = replicatedPlan(
+      { ...source, partnership: partnership ?? undefined },
+      data.firstDay,
+      data.title,
+    );
     try {
       await this.injector.get(NavController).navigateForward(NEW_PLAN_PAGE, { state: { tripPilgrim } });
     } catch (error) {

@@ -3,27 +3,26 @@ import dayjs from 'dayjs';
 import { PRIVATE_PRIVACY_DESCRIPTION, PrivacyLevel } from '../../foundation/records/privacy-level';
 import { Route } from '../../foundation/records/route';
 import { RoutePointOfInterest } from '../../foundation/records/route-point-of-interest';
-import {
-  TripPartnership,
-  TripPilgrim,
-  TripPreference,
-  TripTransport,
-} from '../../foundation/records/trip-pilgrim';
+import { TripPilgrim, TripPreference, TripTransport } from '../../foundation/records/trip-pilgrim';
 
-/** What a plan is replicated from: a stored plan or a recommended trip. */
-export interface ReplicaSource {
+/** What a plan is replicated from: a stored plan or a recommended trip, with the title it shows. */
+export type ReplicaSource = Partial<
+  Pick<
+    TripPilgrim,
+    | 'date_from'
+    | 'date_to'
+    | 'start_gps_latitude'
+    | 'start_gps_longitude'
+    | 'end_gps_latitude'
+    | 'end_gps_longitude'
+    | 'partnership'
+  >
+> & {
   title: string;
-  route: Route | null | undefined;
+  route?: Route | null;
   transport?: TripTransport | null;
   preferences?: TripPreference[] | null;
-  partnership?: TripPartnership | null;
-  date_from?: string;
-  date_to?: string;
-  start_gps_latitude?: number;
-  start_gps_longitude?: number;
-  end_gps_latitude?: number;
-  end_gps_longitude?: number;
-}
+};
 
 const DATE = 'YYYY-MM-DD';
 const DATE_TEXT = /^\d{4}-\d{2}-\d{2}$/;

@@ -334,19 +334,7 @@ export class PlanActions {
     if (host.isEditable() || !this.hasId(plan.id)) {
       return;
     }
-    await this.injector.get(PlanReplication).replicate({
-      title: plan.description ?? '',
-      route: plan.route,
-      transport: plan.transport,
-      preferences: plan.preferences,
-      partnership: plan.partnership,
-      date_from: plan.date_from,
-      date_to: plan.date_to,
-      start_gps_latitude: plan.start_gps_latitude,
-      start_gps_longitude: plan.start_gps_longitude,
-      end_gps_latitude: plan.end_gps_latitude,
-      end_gps_longitude: plan.end_gps_longitude,
-    });
+    await this.injector.get(PlanReplication).replicate({ ...plan, title: plan.description ?? '' });
   }
 
   /** Deletes the stored plan, announces it and goes back. */

@@ -4,13 +4,14 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { addCircleOutline, bedOutline, timeOutline, walkOutline } from 'ionicons/icons';
+import { addCircleOutline, timeOutline, walkOutline } from 'ionicons/icons';
 
 import { PointOfInterestCategory } from '../../../foundation/records/point-of-interest';
 import { ModalService } from '../../../shared/dialogs/modal-service';
 import { AppHeader } from '../../../shared/navigation/app-header';
 import { FirstImagePipe } from '../../../shared/ui/first-image-pipe';
 import { TranslationPipe } from '../../../shared/ui/translation-pipe';
+import { LodgingMark } from './lodging-mark';
 import { PlanEditing, StopOffer } from './plan-editing';
 
 /** The identifier of the "Add a stop" dialog. */
@@ -23,7 +24,16 @@ export const ADD_STOP_ID = 'add-stop';
  */
 @Component({
   selector: 'app-add-stop-sheet',
-  imports: [AppHeader, FirstImagePipe, IonButton, IonContent, IonIcon, TranslatePipe, TranslationPipe],
+  imports: [
+    AppHeader,
+    FirstImagePipe,
+    IonButton,
+    IonContent,
+    IonIcon,
+    LodgingMark,
+    TranslatePipe,
+    TranslationPipe,
+  ],
   templateUrl: './add-stop-sheet.html',
   styleUrl: './add-stop-sheet.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -41,7 +51,7 @@ export class AddStopSheet {
   });
 
   constructor() {
-    addIcons({ addCircleOutline, bedOutline, timeOutline, walkOutline });
+    addIcons({ addCircleOutline, timeOutline, walkOutline });
   }
 
   protected categoriesOf(offer: StopOffer): PointOfInterestCategory[] {

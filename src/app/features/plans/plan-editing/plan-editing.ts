@@ -181,6 +181,8 @@ export class PlanEditing {
     editor.deleteRoutePointOfInterest(current);
     this.shown(editor);
     const title = this.titleOf(visit.point_of_interest);
+    // Only while nothing has changed since: an older toast's undo would drop the later changes.
+    const removal = this.version();
     let undone = false;
     await this.injector
       .get(ToastAdapter)
@@ -193,7 +195,7 @@ export class PlanEditing {
           {
             text: this.translate.instant('undo'),
             handler: () => {
-              if (!undone && this.host?.tripEditor() === editor) {
+              if (!undone && this.version() === removal && this.host?.tripEditor() === editor) {
                 undone = true;
                 this.putBack(editor, before);
               }

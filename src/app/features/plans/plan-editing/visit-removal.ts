@@ -3,22 +3,21 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { bedOutline, closeCircleOutline } from 'ionicons/icons';
+import { closeCircleOutline } from 'ionicons/icons';
 
 import { RoutePointOfInterest } from '../../../foundation/records/route-point-of-interest';
 import { TranslationPipe } from '../../../shared/ui/translation-pipe';
+import { LodgingMark } from './lodging-mark';
 import { PlanEditing } from './plan-editing';
 
 /** Under a visit's card of a new plan: the night's lodging marked, and the visit's removal. */
 @Component({
   selector: 'app-visit-removal',
-  imports: [IonButton, IonIcon, TranslatePipe, TranslationPipe],
+  imports: [IonButton, IonIcon, LodgingMark, TranslatePipe, TranslationPipe],
   template: `
     <div class="row">
       @if (lodging()) {
-        <span class="lodging" data-test="visit-lodging">
-          <ion-icon name="bed-outline" aria-hidden="true" />{{ 'lodgingfornight' | translate }}
-        </span>
+        <app-lodging-mark class="lodging" data-test="visit-lodging" />
       }
       @let title = visit().point_of_interest.translations | translation: 'title';
       <ion-button
@@ -44,15 +43,7 @@ import { PlanEditing } from './plan-editing';
       margin: -6px 12px 0;
     }
     .lodging {
-      display: inline-flex;
-      align-items: center;
-      gap: 4px;
       margin-right: auto;
-      padding: 2px 8px;
-      border-radius: 12px;
-      background: var(--ion-color-primary, #2f5d50);
-      color: var(--ion-color-primary-contrast, #fff);
-      font-size: 0.8rem;
     }
     .remove {
       margin: 0;
@@ -71,7 +62,7 @@ export class VisitRemoval {
   });
 
   constructor() {
-    addIcons({ bedOutline, closeCircleOutline });
+    addIcons({ closeCircleOutline });
   }
 
   protected remove(): void {
