@@ -325,6 +325,9 @@ test('a pilgrim shapes a new plan: removes and adds stops with the hours followi
   );
   await expect(plan.locator('app-point-of-interest-card-trip')).toHaveCount(0);
   await expect(plan.getByRole('tab')).toHaveText(['1', '2', '3']);
+  await expect(plan.locator('[data-test="day-empty"]')).toHaveText(
+    'No stops on this day: add one from the way.',
+  );
 
   // "Revert Changes": every hour of the planner again.
   let menu = await openPlanMenu(page);

@@ -31,6 +31,9 @@ import { PlanEditing } from './plan-editing';
         {{ 'clearday' | translate }}
       </ion-button>
     </div>
+    @if (!hasVisits()) {
+      <p class="empty" data-test="day-empty">{{ 'nostopsthisday' | translate }}</p>
+    }
   `,
   styles: `
     .bar {
@@ -39,6 +42,10 @@ import { PlanEditing } from './plan-editing';
       justify-content: space-between;
       gap: 8px;
       padding: 4px 12px 0;
+    }
+    .empty {
+      margin: 16px;
+      color: var(--ion-color-step-700, #444);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
