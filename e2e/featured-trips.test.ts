@@ -101,7 +101,7 @@ test('a recommended trip is shown day by day, with its menu and information shee
     'Route for outdoor apps (GPX)',
     'Share',
   ]);
-  await expect(menu.locator('ion-item', { hasText: 'Replicate Plan' })).toHaveClass(/item-disabled/);
+  await expect(menu.locator('ion-item', { hasText: 'Replicate Plan' })).not.toHaveClass(/item-disabled/);
   await keepSettledScreenshot(page, 'featured-menu');
   await menu.locator('ion-item', { hasText: 'Plan Info' }).click();
   await expect(page.locator('ion-popover')).toHaveCount(0);

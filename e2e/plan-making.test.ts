@@ -1,5 +1,3 @@
-import type { Locator, Page } from '@playwright/test';
-
 import { expect, test } from './fixtures';
 import {
   answerAlert,
@@ -11,25 +9,13 @@ import {
   logInAsNewPilgrim,
   dialogMapFramed,
   navigateInApp,
+  openPlanMenu,
   planCreationForm,
   startApp,
 } from './support/journey';
 
 /** The browser's own line for an answer with an error status: expected where the app reads the status. */
 const CONFLICT_LINE = /status of 409/;
-
-/** The plan menu opened from the header's more button. */
-async function openPlanMenu(page: Page): Promise<Locator> {
-  await page
-    .locator('app-trip-pilgrim-preview-page')
-    .last()
-    .locator('app-header')
-    .getByRole('button', { name: 'More' })
-    .click();
-  const menu = page.locator('ion-popover app-popover-plan');
-  await expect(menu).toBeVisible();
-  return menu;
-}
 
 // These journeys start as a returning pilgrim: the first-run screens were already shown.
 test.beforeEach(async ({ page }) => asReturningPilgrim(page));
@@ -113,6 +99,7 @@ test('a pilgrim makes a plan, names it, saves it, finds it in "My plans" and del
     'Save Plan',
     'See Plan',
     'See Route Extended',
+    'Revert Changes',
     'Make to Join',
     /^Walk (today|day \d+)$/,
     'Route for outdoor apps (GPX)',
@@ -294,7 +281,7 @@ test('another pilgrim asks to join a plan once; a second request is told it was 
   expect(problems.errors.filter((line) => !CONFLICT_LINE.test(line))).toEqual([]);
 });
 
-test('a pilgrim who is not logged in sees a disabled "Replicate Plan", "See members" and "Keep offline"', async ({
+test('a pilgrim who is not logged in sees "Replicate Plan", which asks to log in first, "See members" and "Keep offline"', async ({
   page,
   problems,
 }) => {
@@ -313,11 +300,15 @@ test('a pilgrim who is not logged in sees a disabled "Replicate Plan", "See memb
     'Add to calendar (ICS)',
     'Share',
   ]);
-  await expect(menu.locator('ion-item').first()).toHaveClass(/item-disabled/);
+  await expect(menu.locator('ion-item').first()).not.toHaveClass(/item-disabled/);
   await keepSettledScreenshot(page, 'plan-anonymous-menu');
   // Outside the tabs there is no members screen to open.
   await menu.getByText('See members').click();
   await expect(menu).toHaveCount(0);
   await expect(page).toHaveURL(/\/trip\/preview\/pilgrim\/501$/);
+  // A copy of one's own needs an account: the login comes first.
+  await (await openPlanMenu(page)).getByText('Replicate Plan').click();
+  await expect(page.locator('ion-modal app-login-modal')).toBeVisible();
+  await expect(page.locator('app-replicate-plan-modal')).toHaveCount(0);
   expect(problems.errors).toEqual([]);
 });

@@ -282,6 +282,19 @@ export async function choosePlace(
   await chosen;
 }
 
+/** Opens the plan menu from the header's more button of the plan page shown last. */
+export async function openPlanMenu(page: Page): Promise<Locator> {
+  await page
+    .locator('app-trip-pilgrim-preview-page')
+    .last()
+    .locator('app-header')
+    .getByRole('button', { name: 'More' })
+    .click();
+  const menu = page.locator('ion-popover app-popover-plan');
+  await expect(menu).toBeVisible();
+  return menu;
+}
+
 /** Answers the alert that says the text with the button, and waits until it is gone; with a name, keeps a picture of it first. */
 export async function answerAlert(
   page: Page,

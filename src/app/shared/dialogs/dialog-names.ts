@@ -21,6 +21,8 @@ export const DIALOG_NAMES: Readonly<Record<string, string>> = {
   'narrative-search-form': 'narratives',
   [PLAN_POPOVER_ID]: 'more',
   'todays-stage': 'ontheway',
+  'add-stop': 'addstop',
+  'replicate-plan': 'replicateplan',
 };
 
 /** The attributes that name the dialog of the identifier in the interface language; none when it has no name. */

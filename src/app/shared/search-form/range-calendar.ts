@@ -1,4 +1,5 @@
 import {
+  booleanAttribute,
   ChangeDetectionStrategy,
   Component,
   computed,
@@ -50,7 +51,11 @@ export class RangeCalendar {
   readonly end = input<Dayjs | null>(null);
   /** The date library's locale of month names, weekdays and the first day of the week. */
   readonly locale = input('en-gb');
-  /** The range chosen, on "Apply". */
+  /** One day is chosen, not a range: each tap hands it over at once, without "Apply" and "Cancel". */
+  readonly single = input(false, { transform: booleanAttribute });
+  /** The translation key of the calendar's name. */
+  readonly label = input('enteradaterange');
+  /** The range chosen, on "Apply" (one day, at its tap). */
   readonly applied = output<DateRangeValue>();
   /** "Cancel" was tapped. */
   readonly cancelled = output<void>();
@@ -110,6 +115,12 @@ export class RangeCalendar {
       return;
     }
     const start = this.chosenStart();
+    if (this.single()) {
+      this.chosenStart.set(day);
+      this.chosenEnd.set(null);
+      this.apply();
+      return;
+    }
     if (start === null || this.chosenEnd() !== null || !day.isAfter(start, 'day')) {
       this.chosenStart.set(day);
       this.chosenEnd.set(null);

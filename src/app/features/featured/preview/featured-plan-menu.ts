@@ -2,9 +2,9 @@ import { MenuItemKind, PlanAction } from '../../../foundation/config/enums';
 import { PlanMenuEntry } from '../../../shared/plan-menu/plan-menu-entry';
 
 /**
- * The menu of a featured trip: its information sheet, a map of all its stops, keeping it offline,
- * its GPX and sharing it (`names` are those lines' texts in the pilgrim's language). A featured
- * trip is read-only, so "Replicate Plan" is listed but never enabled.
+ * The menu of a featured trip: its information sheet, a map of all its stops, replicating it as a
+ * plan of the pilgrim's own, keeping it offline, its GPX and sharing it (`names` are those lines'
+ * texts in the pilgrim's language).
  */
 export function featuredPlanMenu(names: {
   keepOffline: string;
@@ -25,7 +25,7 @@ export function featuredPlanMenu(names: {
       value: PlanAction.REPLICATE_PLAN,
       type: MenuItemKind.NORMAL,
       show: true,
-      disable: true,
+      disable: false,
     },
     ...(
       [

@@ -249,7 +249,7 @@ describe('TripFeaturedPreviewPage', () => {
     expect(host.querySelector('[data-test="site"]')?.textContent?.trim()).toBe('Eisenach');
   });
 
-  it('offers the information sheet, the map, a disabled "Replicate Plan" and keeping it offline as the menu "plan"', async () => {
+  it('offers the information sheet, the map, "Replicate Plan" and keeping it offline as the menu "plan"', async () => {
     open();
     arrive(featured([stop(1, 1)]));
 
@@ -281,7 +281,7 @@ describe('TripFeaturedPreviewPage', () => {
             value: PlanAction.REPLICATE_PLAN,
             type: MenuItemKind.NORMAL,
             show: true,
-            disable: true,
+            disable: false,
           },
           {
             name: 'keepoffline',

@@ -17,6 +17,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { PlanAction } from '../../../foundation/config/enums';
 import { AppHeader } from '../../../shared/navigation/app-header';
 import { currentLanguage } from '../../../shared/ui/current-language';
+import { PlanReplication } from '../../../shared/plan-replicate/plan-replication';
 import { ModalService } from '../../../shared/dialogs/modal-service';
 import { RouteMap } from '../../../shared/route-map/route-map';
 import { TranslationPipe } from '../../../shared/ui/translation-pipe';
@@ -216,6 +217,13 @@ export class TripFeaturedPreviewPage implements OnInit {
       if (file) {
         await this.saveGpx(trip);
       }
+    } else if (data?.value === PlanAction.REPLICATE_PLAN) {
+      await this.injector.get(PlanReplication).replicate({
+        title: this.title(),
+        route: trip.route,
+        transport: trip.transport,
+        preferences: trip.preferences,
+      });
     }
   }
 

@@ -41,6 +41,7 @@ import { PlanShare } from '../../../shared/plan-export/plan-share';
 import { PRIVATE_PRIVACY_DESCRIPTION } from '../../../foundation/records/privacy-level';
 import { StageDay, stageDay } from '../todays-stage/stage-day';
 import { TodaysStage } from '../todays-stage/todays-stage';
+import { PlanReplication } from '../../../shared/plan-replicate/plan-replication';
 
 /** What the plan actions read and change on the plan page. */
 export interface PlanActionsHost {
@@ -57,6 +58,10 @@ export interface PlanActionsHost {
    * first; the day walked or taken alone when it is not today's.
    */
   readonly selectedDay?: Signal<string>;
+  /** The new plan's route differs from the planner's. */
+  readonly routeHasChanged?: Signal<boolean>;
+  /** Brings back the new plan's route as the planner made it. */
+  revertRoute?(): void;
 }
 
 /** Where the user's plans are, shown after a save. */
@@ -127,6 +132,8 @@ export const JOIN_QUESTION: AlertQuestion = {
     { text: 'Ok', role: CONFIRMED },
   ],
 };
+
+export const REVERT_QUESTION_KEYS = { header: 'revertheader', message: 'revertmessage', confirm: 'revert' };
 
 export const ALREADY_REQUESTED = 'You have already sent a request';
 
@@ -205,6 +212,7 @@ export class PlanActions {
               }
             : undefined,
           shareName: translate.instant('shareplan'),
+          routeHasChanged: host.routeHasChanged?.() ?? false,
         }),
       });
       const { data } = await popover.onWillDismiss<PlanMenuResult>();
@@ -256,6 +264,12 @@ export class PlanActions {
         break;
       case PlanAction.KEEP_OFFLINE:
         await this.keepOffline(host);
+        break;
+      case PlanAction.REVERT_CHANGES:
+        await this.revert(host);
+        break;
+      case PlanAction.REPLICATE_PLAN:
+        await this.replicate(host);
         break;
       default:
         break;
@@ -322,6 +336,34 @@ export class PlanActions {
       console.error(error, 'The own plans could not be looked through');
     }
     return false;
+  }
+
+  /** "Revert Changes": once confirmed, the new plan's route as the planner made it. */
+  async revert(host: PlanActionsHost): Promise<void> {
+    if (!host.isEditable() || !host.routeHasChanged?.()) {
+      return;
+    }
+    const translate = this.injector.get(TranslateService);
+    const answer = await this.alert.ask({
+      header: translate.instant(REVERT_QUESTION_KEYS.header),
+      message: translate.instant(REVERT_QUESTION_KEYS.message),
+      buttons: [
+        { text: translate.instant('cancel'), role: 'cancel' },
+        { text: translate.instant(REVERT_QUESTION_KEYS.confirm), role: CONFIRMED },
+      ],
+    });
+    if (answer === CONFIRMED) {
+      host.revertRoute?.();
+    }
+  }
+
+  /** "Replicate Plan": the stored plan as a new plan of the user's own, from a first day they choose. */
+  async replicate(host: PlanActionsHost): Promise<void> {
+    const plan = host.tripPilgrim();
+    if (host.isEditable() || !this.hasId(plan.id)) {
+      return;
+    }
+    await this.injector.get(PlanReplication).replicate({ ...plan, title: plan.description ?? '' });
   }
 
   /** Deletes the stored plan, announces it and goes back. */

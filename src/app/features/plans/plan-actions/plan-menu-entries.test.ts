@@ -25,18 +25,44 @@ describe('planMenuEntries', () => {
       NEW,
       TOMAS,
       true,
-      ['Save Plan', '(See Plan)', '(See Route Extended)', 'Make to Join', 'GPX', 'Calendar'],
+      false,
+      [
+        'Save Plan',
+        '(See Plan)',
+        '(See Route Extended)',
+        '(Revert Changes)',
+        'Make to Join',
+        'GPX',
+        'Calendar',
+      ],
+    ],
+    [
+      'the maker of a new plan whose route was edited',
+      NEW,
+      TOMAS,
+      true,
+      true,
+      [
+        'Save Plan',
+        '(See Plan)',
+        '(See Route Extended)',
+        'Revert Changes',
+        'Make to Join',
+        'GPX',
+        'Calendar',
+      ],
     ],
     [
       'the owner of a stored plan',
       STORED,
       JONAS,
       false,
+      false,
       [
         '(Save Plan)',
         'See Plan',
         'See Route Extended',
-        '(Replicate Plan)',
+        'Replicate Plan',
         'Delete Plan',
         'Edit Members',
         '(Make to Join)',
@@ -50,23 +76,26 @@ describe('planMenuEntries', () => {
       STORED,
       MARIA,
       false,
-      ['(Replicate Plan)', 'See members', 'Keep offline', 'GPX', 'Calendar'],
+      false,
+      ['Replicate Plan', 'See members', 'Keep offline', 'GPX', 'Calendar'],
     ],
     [
       'another logged-in user',
       STORED,
       TOMAS,
       false,
-      ['(Replicate Plan)', 'See members', 'Keep offline', 'GPX', 'Calendar'],
+      false,
+      ['Replicate Plan', 'See members', 'Keep offline', 'GPX', 'Calendar'],
     ],
     [
       'a user who is not logged in',
       STORED,
       {},
       false,
-      ['(Replicate Plan)', 'See members', 'Keep offline', 'GPX', 'Calendar'],
+      false,
+      ['Replicate Plan', 'See members', 'Keep offline', 'GPX', 'Calendar'],
     ],
-  ])('offers %s its entries', (_user, plan, user, isEditable, lines) => {
+  ])('offers %s its entries', (_user, plan, user, isEditable, routeHasChanged, lines) => {
     const { isOwner } = planMembership(plan, user, isEditable);
 
     const flags = {
@@ -75,6 +104,7 @@ describe('planMenuEntries', () => {
       enableJoin: plan.enable_join === true,
       keepOfflineName: 'Keep offline',
       exportNames: { gpx: 'GPX', calendar: 'Calendar' },
+      routeHasChanged,
     };
     expect(shown(planMenuEntries(flags))).toEqual(lines);
   });
@@ -121,7 +151,7 @@ describe('planMenuEntries', () => {
       exportNames: { gpx: 'GPX', calendar: 'Calendar' },
     };
     expect(shown(planMenuEntries({ ...common, isEditable: false, isOwner: false, dayNames }))).toEqual([
-      '(Replicate Plan)',
+      'Replicate Plan',
       'See members',
       'Keep offline',
       'Walk today',

@@ -16,6 +16,8 @@ export interface PlanMenuFlags {
   dayNames?: { walk: string; gpx: string };
   /** The text of "Share"; a stored plan is shared by a link. */
   shareName?: string;
+  /** The new plan's route differs from the planner's. */
+  routeHasChanged?: boolean;
 }
 
 function entry(
@@ -29,7 +31,9 @@ function entry(
 }
 
 /**
- * The plan menu for the user: the maker of a new plan saves it and sets its join flag; the owner
+ * The plan menu for the user: the maker of a new plan saves it, sets its join flag and, once the
+ * route has been edited, brings back the planner's route; anybody may replicate a stored plan as
+ * a new plan of their own (who is not logged in is asked to log in first); the owner
  * of a stored plan sees it on the map, deletes it and edits its members; everybody else sees its
  * members. Any stored plan may be kept offline, and any plan taken to other apps as GPX or a
  * calendar; a plan with days is walked day by day on the way, and a day taken alone as GPX; a
@@ -43,14 +47,15 @@ export function planMenuEntries({
   exportNames,
   dayNames,
   shareName,
+  routeHasChanged = false,
 }: PlanMenuFlags): PlanMenuEntry[] {
   const storedByOwner = isOwner && !isEditable;
   return [
     entry('Save Plan', PlanAction.SAVE_PLAN, isOwner, isEditable),
     entry('See Plan', PlanAction.SEE_PLAN, isOwner, !isEditable),
     entry('See Route Extended', PlanAction.ROUTE_EXTENDED, isOwner, !isEditable),
-    entry('Revert Changes', PlanAction.REVERT_CHANGES, false, false),
-    entry('Replicate Plan', PlanAction.REPLICATE_PLAN, !isEditable, false),
+    entry('Revert Changes', PlanAction.REVERT_CHANGES, isEditable, isEditable && routeHasChanged),
+    entry('Replicate Plan', PlanAction.REPLICATE_PLAN, !isEditable, !isEditable),
     entry('Delete Plan', PlanAction.DELETE_PLAN, storedByOwner, true),
     entry('Edit Members', PlanAction.EDIT_MEMBER_PLAN, storedByOwner, true),
     {

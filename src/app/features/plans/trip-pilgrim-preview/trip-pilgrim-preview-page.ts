@@ -87,6 +87,11 @@ import { dayFigures } from '../plan-day/day-figures';
 import { DayGeometry } from '../plan-day/day-geometry';
 import { DayLeg } from '../plan-day/day-leg';
 import { DaySummary } from '../plan-day/day-summary';
+import { Locality } from '../../../foundation/records/locality';
+import { DayEditBar } from '../plan-editing/day-edit-bar';
+import { PlanEditing } from '../plan-editing/plan-editing';
+import { VisitRemoval } from '../plan-editing/visit-removal';
+import { editorRouteData } from './editor-route-data';
 
 /** The cards drawn in the first frame of a plan: those a phone's screen shows below the day chips. */
 const CARDS_DRAWN_FIRST = 4;
@@ -101,6 +106,7 @@ interface HeldRoute {
   routeData: RouteDataForChanges;
   language: string;
   startDate: string | null;
+  localities: Locality[];
 }
 
 /** Where the transport icons are, one "<description>.svg" per transport. */
@@ -177,6 +183,7 @@ function keepTitleAcrossReload(title: string): void {
     DateLocalePipe,
     DayLeg,
     DaySummary,
+    DayEditBar,
     FailureState,
     IonButton,
     IonContent,
@@ -186,8 +193,9 @@ function keepTitleAcrossReload(title: string): void {
     IsoParserPipe,
     PointOfInterestCardTrip,
     TranslatePipe,
+    VisitRemoval,
   ],
-  providers: [DayGeometry],
+  providers: [DayGeometry, PlanEditing],
   templateUrl: './trip-pilgrim-preview-page.html',
   styleUrl: './trip-pilgrim-preview-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -212,6 +220,8 @@ export class TripPilgrimPreviewPage implements OnInit {
   private readonly keptStore = inject(KeptStore);
   private readonly keeper = inject(PlanKeeper);
   private readonly dayGeometry = inject(DayGeometry);
+  /** The editing of a new plan's days. */
+  protected readonly editing = inject(PlanEditing);
 
   /** The stored plan's identifier, from the address; absent for a new plan. */
   readonly tripPilgrimId = input<string>();
@@ -229,7 +239,7 @@ export class TripPilgrimPreviewPage implements OnInit {
       return null;
     }
     try {
-      return new TripEditor(held.route, held.routeData, held.language, held.startDate);
+      return new TripEditor(held.route, held.routeData, held.language, held.startDate, null, held.localities);
     } catch (error) {
       console.error(error);
       return null;
@@ -244,6 +254,8 @@ export class TripPilgrimPreviewPage implements OnInit {
   /** A request to join has been sent: the join button is disabled. */
   readonly waitJoin = signal(false);
   readonly saved = signal(false);
+  /** The new plan's route differs from the planner's. */
+  readonly routeHasChanged = computed(() => this.editing.changed());
   /** The visits by day, days in numeric order. */
   readonly routes = signal<ReadonlyMap<string, readonly RoutePointOfInterest[]>>(new Map());
   /** Each day's place label, by day. */
@@ -344,6 +356,7 @@ export class TripPilgrimPreviewPage implements OnInit {
   private cancelCards: () => void = () => undefined;
 
   constructor() {
+    this.editing.attach(this);
     addIcons({
       arrowUndo,
       calendarOutline,
@@ -412,6 +425,11 @@ export class TripPilgrimPreviewPage implements OnInit {
     const plan = this.tripPilgrim();
     plan.privacy = level;
     this.tripPilgrim.set({ ...plan });
+  }
+
+  /** "Revert Changes": the new plan's route as the planner made it. */
+  revertRoute(): void {
+    this.editing.revert();
   }
 
   /** The header's menu button, with the tap at which the plan menu is placed. */
@@ -527,13 +545,18 @@ export class TripPilgrimPreviewPage implements OnInit {
       this.hideLoading();
       return;
     }
-    this.showPlan(plan, handedOverRouteData(this.navigationState));
+    const { routeData, localities } = editorRouteData(
+      routeOf(plan),
+      handedOverRouteData(this.navigationState),
+    );
+    this.showPlan(plan, routeData, localities);
+    this.editing.loadAlternatives(routeData);
     this.fillPOIs();
     this.hideLoading();
   }
 
   /** Shows the plan, holds its route in a new editor and follows the session for its ownership. */
-  private showPlan(plan: TripPilgrim, routeData: RouteDataForChanges): void {
+  private showPlan(plan: TripPilgrim, routeData: RouteDataForChanges, localities: Locality[] = []): void {
     const route = routeOf(plan);
     this.tripPilgrim.set(plan);
     this.followSession();
@@ -544,6 +567,7 @@ export class TripPilgrimPreviewPage implements OnInit {
       routeData,
       language: this.language(),
       startDate: datePart(plan.date_from) || null,
+      localities,
     };
     this.cancelEditor = afterPaint(() => this.heldRoute.set(held));
   }
@@ -580,13 +604,30 @@ export class TripPilgrimPreviewPage implements OnInit {
       .request()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
-        next: (levels) => this.listPrivacity.set(Array.isArray(levels) ? levels : []),
+        next: (levels) => {
+          this.listPrivacity.set(Array.isArray(levels) ? levels : []);
+          this.takeNamedPrivacy();
+        },
         error: (error: unknown) => {
           console.error(error);
           // Asked again the next time the ownership is evaluated.
           this.privacyRequested = false;
         },
       });
+  }
+
+  /** A new plan that names its privacy level only by its description (a replicated plan) takes the server's level. */
+  private takeNamedPrivacy(): void {
+    const plan = this.tripPilgrim();
+    const named = plan.privacy;
+    if (!this.isEditable() || !named || (named.id !== undefined && named.id !== null)) {
+      return;
+    }
+    const level = this.listPrivacity().find((entry) => entry.description === named.description);
+    if (level) {
+      plan.privacy = level;
+      this.tripPilgrim.set({ ...plan });
+    }
   }
 
   /** Completes the new plan's point records where it can, then shows and names its days. */
@@ -606,6 +647,7 @@ export class TripPilgrimPreviewPage implements OnInit {
       .subscribe({
         next: (records) => {
           placePointRecords(visits, records);
+          this.editing.keepRecords(records);
           this.setValues();
         },
         error: (error: unknown) => {
@@ -614,6 +656,26 @@ export class TripPilgrimPreviewPage implements OnInit {
           this.setValues();
         },
       });
+  }
+
+  /** The route has been edited: every visit drawn anew with its hour, emptied days kept, the day named anew. */
+  showEditedRoute(): void {
+    const route = this.tripPilgrim().route;
+    if (!route) {
+      return;
+    }
+    // New records, so that the cards show the hours that the editor changed in place.
+    route.route_points_of_interest = route.route_points_of_interest.map((visit) => ({ ...visit }));
+    const byDay = visitsByDay(this.visits());
+    const routes = new Map<string, readonly RoutePointOfInterest[]>();
+    for (const day of this.tripEditor()?.days ?? []) {
+      routes.set(String(day), byDay.get(String(day)) ?? []);
+    }
+    byDay.forEach((visits, day) => routes.set(day, routes.get(day) ?? visits));
+    this.routes.set(new Map([...routes].sort(([a], [b]) => Number(a) - Number(b))));
+    const day = this.selectedDay();
+    this.sites.update(({ [day]: _dropped, ...others }) => others);
+    this.labelDays(new Map([[day, routes.get(day) ?? []]]));
   }
 
   /** Groups the visits by day and names each day by its first and last place. */
