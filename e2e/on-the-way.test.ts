@@ -79,13 +79,21 @@ async function walkDay(
   page: Page,
   plan: Locator,
   entry: string,
+  from: 'menu' | 'button' = 'menu',
 ): Promise<{ view: Locator; geometry: Geometry }> {
   const answer = page.waitForResponse((response) => response.url().endsWith('/plan/routeExtended'));
-  await plan
-    .locator('app-header')
-    .getByRole('button', { name: /More|Mehr/ })
-    .click();
-  await page.locator('ion-popover app-popover-plan ion-item', { hasText: entry }).click();
+  if (from === 'button') {
+    // The button beside the plan's dates, named as the menu's entry.
+    const button = plan.locator('[data-test="walk-stage"]');
+    await expect(button).toHaveText(entry);
+    await button.click();
+  } else {
+    await plan
+      .locator('app-header')
+      .getByRole('button', { name: /More|Mehr/ })
+      .click();
+    await page.locator('ion-popover app-popover-plan ion-item', { hasText: entry }).click();
+  }
   const geometry = (await (await answer).json()) as Geometry;
   const view = page.locator('app-todays-stage-modal');
   await expect(view.locator('[data-test="stage-stops"]')).toBeVisible();
@@ -334,7 +342,7 @@ test('on a day of the plan it is "Walk today", and the next stop is set beside i
   // (Europe/Berlin, summer time).
   await page.clock.setFixedTime(new Date('2027-05-04T09:00:00+02:00'));
   const plan = await openPlan(page, context, ERFURT);
-  const { view, geometry } = await walkDay(page, plan, 'Walk today');
+  const { view, geometry } = await walkDay(page, plan, 'Walk today', 'button');
   await expect(view.locator('app-header')).toContainText('Walk today');
   const line = dayLine(geometry, 2);
   const ruler = new CheapRuler(line[0][1], 'meters');

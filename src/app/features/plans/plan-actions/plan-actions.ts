@@ -491,7 +491,7 @@ export class PlanActions {
   }
 
   /** The day the day's entries are about; null for a plan without visits. */
-  private dayOf(host: PlanActionsHost): StageDay | null {
+  dayOf(host: PlanActionsHost): StageDay | null {
     const plan = host.tripPilgrim();
     const visits = host.tripEditor()?.route?.route_points_of_interest ?? plan.route?.route_points_of_interest;
     const days = [

@@ -28,6 +28,7 @@ import {
   lockClosed,
   lockOpen,
   locationOutline,
+  walkOutline,
 } from 'ionicons/icons';
 import {
   catchError,
@@ -365,6 +366,7 @@ export class TripPilgrimPreviewPage implements OnInit {
       lockClosed,
       lockOpen,
       locationOutline,
+      walkOutline,
     });
     void this.keptStore.ensureLoaded();
     this.destroyRef.onDestroy(() => {
@@ -450,6 +452,14 @@ export class TripPilgrimPreviewPage implements OnInit {
   /** The "Keep offline" button beside the dates. */
   keepOffline(): void {
     void this.planActions.keepOffline(this);
+  }
+
+  /** The day the "Walk" button beside the dates opens on the way: today's, else the day shown. */
+  protected readonly walkDay = computed(() => this.planActions.dayOf(this));
+
+  /** The "Walk today" (or "Walk day N") button beside the dates. */
+  walkStage(): void {
+    void this.planActions.walk(this);
   }
 
   /** "Try again" after the plan could not be fetched. */
