@@ -1,34 +1,20 @@
 import { MenuItemKind, PlanAction } from '../../../foundation/config/enums';
 import { PlanMenuEntry } from '../../../shared/plan-menu/plan-menu-entry';
 
+function line(name: string, value: PlanAction, disable = false): PlanMenuEntry {
+  return { name, value, type: MenuItemKind.NORMAL, show: true, disable };
+}
+
 /**
- * The menu of a featured trip: its information sheet, a map of all its stops and keeping it
- * offline (`keepOfflineName` is that line's text in the pilgrim's language). A featured trip is
- * read-only, so "Replicate Plan" is listed but never enabled.
+ * The menu of a featured trip, its lines in the pilgrim's language (`translate` gives a key's
+ * text): its information sheet, a map of all its stops and keeping it offline. A featured trip
+ * is read-only, so "Replicate Plan" is listed but never enabled.
  */
-export function featuredPlanMenu(keepOfflineName: string): PlanMenuEntry[] {
+export function featuredPlanMenu(translate: (key: string) => string): PlanMenuEntry[] {
   return [
-    { name: 'Plan Info', value: PlanAction.PLAN_INFO, type: MenuItemKind.NORMAL, show: true, disable: false },
-    {
-      name: 'View on map',
-      value: PlanAction.ROUTE_EXTENDED,
-      type: MenuItemKind.NORMAL,
-      show: true,
-      disable: false,
-    },
-    {
-      name: 'Replicate Plan',
-      value: PlanAction.REPLICATE_PLAN,
-      type: MenuItemKind.NORMAL,
-      show: true,
-      disable: true,
-    },
-    {
-      name: keepOfflineName,
-      value: PlanAction.KEEP_OFFLINE,
-      type: MenuItemKind.NORMAL,
-      show: true,
-      disable: false,
-    },
+    line(translate('menuplaninfo'), PlanAction.PLAN_INFO),
+    line(translate('menuviewonmap'), PlanAction.ROUTE_EXTENDED),
+    line(translate('menureplicateplan'), PlanAction.REPLICATE_PLAN, true),
+    line(translate('keepoffline'), PlanAction.KEEP_OFFLINE),
   ];
 }

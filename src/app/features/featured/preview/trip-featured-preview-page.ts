@@ -172,7 +172,7 @@ export class TripFeaturedPreviewPage implements OnInit {
     let popover: HTMLIonPopoverElement;
     try {
       popover = await this.popoverService.presentPopover(event, PopoverPlan, PLAN_POPOVER_ID, '', {
-        list: featuredPlanMenu(this.translate.instant('keepoffline')),
+        list: featuredPlanMenu((key) => this.translate.instant(key)),
       });
     } catch (error) {
       console.error(error, 'Plan menu not shown');

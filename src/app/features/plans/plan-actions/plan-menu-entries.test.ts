@@ -4,6 +4,19 @@ import { PlanMenuEntry } from '../../../shared/plan-menu/plan-menu-entry';
 import { TripPilgrim } from '../../../foundation/records/trip-pilgrim';
 import { planMembership } from '../trip-pilgrim-preview/plan-membership';
 import { planMenuEntries } from './plan-menu-entries';
+import ENGLISH from '../../../../assets/i18n/en.json';
+import GERMAN from '../../../../assets/i18n/de.json';
+
+/** The translation of a file; a key it lacks fails the test. */
+function textsOf(texts: Record<string, string>): (key: string) => string {
+  return (key) => {
+    const text = texts[key];
+    if (text === undefined) {
+      throw new Error(`No text for "${key}"`);
+    }
+    return text;
+  };
+}
 
 const JONAS: SessionUser = { id: 12, name: 'Jonas' };
 const MARIA: SessionUser = { id: 11, name: 'Maria' };
@@ -18,6 +31,9 @@ function shown(entries: PlanMenuEntry[]): string[] {
     .map((entry) => (entry.disable ? `(${entry.name})` : entry.name));
 }
 
+const GPX = 'Route for outdoor apps (GPX)';
+const CALENDAR = 'Add to calendar (ICS)';
+
 describe('planMenuEntries', () => {
   it.each([
     [
@@ -25,7 +41,7 @@ describe('planMenuEntries', () => {
       NEW,
       TOMAS,
       true,
-      ['Save Plan', '(See Plan)', '(See Route Extended)', 'Make to Join', 'GPX', 'Calendar'],
+      ['Save Plan', '(See Plan)', '(See Route Extended)', 'Make to Join', GPX, CALENDAR],
     ],
     [
       'the owner of a stored plan',
@@ -41,30 +57,24 @@ describe('planMenuEntries', () => {
         'Edit Members',
         '(Make to Join)',
         'Keep offline',
-        'GPX',
-        'Calendar',
+        GPX,
+        CALENDAR,
       ],
     ],
-    [
-      'a member',
-      STORED,
-      MARIA,
-      false,
-      ['(Replicate Plan)', 'See members', 'Keep offline', 'GPX', 'Calendar'],
-    ],
+    ['a member', STORED, MARIA, false, ['(Replicate Plan)', 'See members', 'Keep offline', GPX, CALENDAR]],
     [
       'another logged-in user',
       STORED,
       TOMAS,
       false,
-      ['(Replicate Plan)', 'See members', 'Keep offline', 'GPX', 'Calendar'],
+      ['(Replicate Plan)', 'See members', 'Keep offline', GPX, CALENDAR],
     ],
     [
       'a user who is not logged in',
       STORED,
       {},
       false,
-      ['(Replicate Plan)', 'See members', 'Keep offline', 'GPX', 'Calendar'],
+      ['(Replicate Plan)', 'See members', 'Keep offline', GPX, CALENDAR],
     ],
   ])('offers %s its entries', (_user, plan, user, isEditable, lines) => {
     const { isOwner } = planMembership(plan, user, isEditable);
@@ -73,8 +83,7 @@ describe('planMenuEntries', () => {
       isEditable,
       isOwner,
       enableJoin: plan.enable_join === true,
-      keepOfflineName: 'Keep offline',
-      exportNames: { gpx: 'GPX', calendar: 'Calendar' },
+      translate: textsOf(ENGLISH),
     };
     expect(shown(planMenuEntries(flags))).toEqual(lines);
   });
@@ -84,8 +93,7 @@ describe('planMenuEntries', () => {
       isEditable: false,
       isOwner: false,
       enableJoin: true,
-      keepOfflineName: 'Keep offline',
-      exportNames: { gpx: 'GPX', calendar: 'Calendar' },
+      translate: textsOf(ENGLISH),
     });
 
     expect(entries.map((entry) => entry.value)).toEqual([
@@ -108,5 +116,23 @@ describe('planMenuEntries', () => {
       show: false,
     });
     expect(entries.filter((entry) => entry.type === MenuItemKind.CHECKBOX)).toHaveLength(1);
+  });
+
+  it('names its entries in the pilgrim’s language', () => {
+    const entries = planMenuEntries({
+      isEditable: true,
+      isOwner: true,
+      enableJoin: false,
+      translate: textsOf(GERMAN),
+    });
+
+    expect(shown(entries)).toEqual([
+      'Plan speichern',
+      '(Plan ansehen)',
+      '(Ganze Route ansehen)',
+      'Beitritt erlauben',
+      'Route für Outdoor-Apps (GPX)',
+      'Zum Kalender hinzufügen (ICS)',
+    ]);
   });
 });

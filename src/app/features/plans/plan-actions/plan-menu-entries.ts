@@ -8,10 +8,8 @@ export interface PlanMenuFlags {
   isOwner: boolean;
   /** The plan's `enable_join`: the start state of the "Make to Join" box. */
   enableJoin: boolean;
-  /** The text of "Keep offline", in the pilgrim's language. */
-  keepOfflineName: string;
-  /** The texts of the entries that take the plan to other apps, in the pilgrim's language. */
-  exportNames?: { gpx: string; calendar: string };
+  /** The text of a translation key in the pilgrim's language. */
+  translate: (key: string) => string;
 }
 
 function entry(
@@ -34,25 +32,24 @@ export function planMenuEntries({
   isEditable,
   isOwner,
   enableJoin,
-  keepOfflineName,
-  exportNames,
+  translate: t,
 }: PlanMenuFlags): PlanMenuEntry[] {
   const storedByOwner = isOwner && !isEditable;
   return [
-    entry('Save Plan', PlanAction.SAVE_PLAN, isOwner, isEditable),
-    entry('See Plan', PlanAction.SEE_PLAN, isOwner, !isEditable),
-    entry('See Route Extended', PlanAction.ROUTE_EXTENDED, isOwner, !isEditable),
-    entry('Revert Changes', PlanAction.REVERT_CHANGES, false, false),
-    entry('Replicate Plan', PlanAction.REPLICATE_PLAN, !isEditable, false),
-    entry('Delete Plan', PlanAction.DELETE_PLAN, storedByOwner, true),
-    entry('Edit Members', PlanAction.EDIT_MEMBER_PLAN, storedByOwner, true),
+    entry(t('menusaveplan'), PlanAction.SAVE_PLAN, isOwner, isEditable),
+    entry(t('menuseeplan'), PlanAction.SEE_PLAN, isOwner, !isEditable),
+    entry(t('menurouteextended'), PlanAction.ROUTE_EXTENDED, isOwner, !isEditable),
+    entry(t('menurevertchanges'), PlanAction.REVERT_CHANGES, false, false),
+    entry(t('menureplicateplan'), PlanAction.REPLICATE_PLAN, !isEditable, false),
+    entry(t('menudeleteplan'), PlanAction.DELETE_PLAN, storedByOwner, true),
+    entry(t('menueditmembers'), PlanAction.EDIT_MEMBER_PLAN, storedByOwner, true),
     {
-      ...entry('Make to Join', PlanAction.MAKE_JOIN_PLAN, isOwner, isEditable, MenuItemKind.CHECKBOX),
+      ...entry(t('menumaketojoin'), PlanAction.MAKE_JOIN_PLAN, isOwner, isEditable, MenuItemKind.CHECKBOX),
       extravalue: enableJoin,
     },
-    entry('See members', PlanAction.SEE_MEMBERS, !isOwner && !isEditable, true),
-    entry(keepOfflineName, PlanAction.KEEP_OFFLINE, !isEditable, true),
-    entry(exportNames?.gpx ?? '', PlanAction.EXPORT_GPX, exportNames !== undefined, true),
-    entry(exportNames?.calendar ?? '', PlanAction.EXPORT_CALENDAR, exportNames !== undefined, true),
+    entry(t('menuseemembers'), PlanAction.SEE_MEMBERS, !isOwner && !isEditable, true),
+    entry(t('keepoffline'), PlanAction.KEEP_OFFLINE, !isEditable, true),
+    entry(t('exportgpx'), PlanAction.EXPORT_GPX, true, true),
+    entry(t('exportcalendar'), PlanAction.EXPORT_CALENDAR, true, true),
   ];
 }
