@@ -48,6 +48,7 @@ import { KeptStore } from '../../../server/kept/kept-store';
 import { KeepOffline } from '../../../shared/offline/keep-offline';
 import { KeepSource } from '../../../shared/offline/keep-contents';
 import { PointOfInterest } from '../../../foundation/records/point-of-interest';
+import { TabList } from '../../../shared/ui/tab-list';
 
 /** What keeping a featured trip on the device starts from: its stops' points and its pictures. */
 export function featuredKeepSource(trip: TripFeatured, title: string): KeepSource {
@@ -87,6 +88,7 @@ const TRANSPORT_ICONS = '../../../../assets/images/icons/';
     IonContent,
     IonIcon,
     PointOfInterestSearcherCard,
+    TabList,
     TranslatePipe,
   ],
   providers: [TranslationPipe],

@@ -78,6 +78,7 @@ import { ScreenLoading } from '../../../shared/loading/screen-loading';
 import { FailureState } from '../../../shared/loading/failure-state';
 import { LoadFailures } from '../../../shared/loading/load-failure';
 import { AlertAdapter } from '../../../foundation/platform/alert-adapter';
+import { TabList } from '../../../shared/ui/tab-list';
 import { KeptStore } from '../../../server/kept/kept-store';
 import { PlanKeeper } from '../../../shared/offline/plan-keeper';
 import { keepSource } from '../plan-actions/plan-actions';
@@ -177,6 +178,7 @@ function keepTitleAcrossReload(title: string): void {
     IonSelectOption,
     IsoParserPipe,
     PointOfInterestCardTrip,
+    TabList,
     TranslatePipe,
   ],
   templateUrl: './trip-pilgrim-preview-page.html',
