@@ -2,7 +2,15 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { seriousViolations } from './support/axe';
-import { asReturningPilgrim, keepSettledScreenshot, settle, speaking, startApp } from './support/journey';
+import {
+  asReturningPilgrim,
+  keepSettledScreenshot,
+  openMenu,
+  settle,
+  shownScreen,
+  speaking,
+  startApp,
+} from './support/journey';
 import { SCREENS } from './support/screens';
 
 /**
@@ -39,14 +47,34 @@ test.describe('on a device set to dark', () => {
     test(`the screens are dark, in amber, and the checker finds nothing serious (${language})`, async ({
       page,
     }) => {
-      test.setTimeout(120_000);
+      test.setTimeout(150_000);
       await speaking(page, language);
       const found = await walk(page, `dark-${language}`, (page) => seriousViolations(page));
-      // The page is drawn dark, the header in the partnership's amber.
-      await expect(page.locator('ion-content').first()).toHaveCSS(
-        '--background',
-        /#121212|rgb\(18, 18, 18\)/,
-      );
+
+      // The dialogs: the side menu and the plan menu.
+      await startApp(page, '/trip/preview/pilgrim/501');
+      const plan = shownScreen(page, 'app-trip-pilgrim-preview-page');
+      await expect(plan.locator('app-point-of-interest-card-trip').first()).toBeVisible();
+      // The page is drawn dark, the header in the lighter amber.
+      const toolbar = plan.locator('app-header ion-toolbar').first();
+      expect(
+        await toolbar.evaluate(
+          (bar) =>
+            getComputedStyle(bar.shadowRoot?.querySelector('.toolbar-background') ?? bar).backgroundColor,
+        ),
+      ).toBe('rgb(230, 162, 60)');
+      await expect(plan.locator('ion-content')).toHaveCSS('--background', /#121212|rgb\(18, 18, 18\)/);
+      await plan.locator('app-header [data-test="more"]').click();
+      await expect(page.locator('ion-popover app-popover-plan')).toBeVisible();
+      await keepSettledScreenshot(page, `dark-${language}-plan-menu`);
+      const menuFound = await seriousViolations(page);
+      if (menuFound.length > 0) found['plan menu'] = menuFound;
+      await startApp(page, '/tabs/tab3/search/pois');
+      await expect(page.locator('app-point-of-interest-searcher-card').first()).toBeVisible();
+      await openMenu(page);
+      await keepSettledScreenshot(page, `dark-${language}-side-menu`);
+      const sideFound = await seriousViolations(page);
+      if (sideFound.length > 0) found['side menu'] = sideFound;
       expect(found).toEqual({});
     });
   }
