@@ -9,6 +9,7 @@ import {
   speaking,
   startApp,
 } from './support/journey';
+import { SCREENS } from './support/screens';
 
 test('the controls are named in the pilgrim’s language, and the page says which language it speaks', async ({
   page,
@@ -22,6 +23,31 @@ test('the controls are named in the pilgrim’s language, and the page says whic
   const header = plan.locator('app-header');
   await expect(header.getByRole('button', { name: 'Zurück' })).toBeVisible();
   await expect(header.getByRole('button', { name: 'Mehr' })).toBeVisible();
+  await header.getByRole('button', { name: 'Mehr' }).click();
+  const planMenu = page.locator('ion-popover app-popover-plan ion-item');
+  await expect(planMenu).toHaveText([
+    'Plan kopieren',
+    'Mitglieder ansehen',
+    'Offline behalten',
+    'Route für Outdoor-Apps (GPX)',
+    'Zum Kalender hinzufügen (ICS)',
+  ]);
+  await keepSettledScreenshot(page, 'accessibility-plan-menu-german');
+  await page.keyboard.press('Escape');
+  await expect(planMenu).toHaveCount(0);
+
+  await page.goto('/tabs/tab3/preview/featured/304');
+  const trip = shownScreen(page, 'app-trip-featured-preview-page');
+  await trip.locator('app-header').getByRole('button', { name: 'Mehr' }).click();
+  await expect(planMenu).toHaveText([
+    'Plan-Info',
+    'Auf der Karte ansehen',
+    'Plan kopieren',
+    'Offline behalten',
+  ]);
+  await keepSettledScreenshot(page, 'accessibility-trip-menu-german');
+  await page.keyboard.press('Escape');
+  await expect(planMenu).toHaveCount(0);
 
   await page.goto('/tabs/tab2/create-plan');
   const form = shownScreen(page, 'app-trip-create-page');
@@ -32,45 +58,6 @@ test('the controls are named in the pilgrim’s language, and the page says whic
   await keepSettledScreenshot(page, 'accessibility-calendar-german');
   expect(problems.errors).toEqual([]);
 });
-
-/** Screens opened by their address, with the element that shows each has come. */
-const SCREENS: { name: string; address: string; shown: string }[] = [
-  { name: 'language', address: '/common/language', shown: 'app-language-page ion-picker-column' },
-  { name: 'welcome', address: '/welcome/explore', shown: 'app-explore-page app-welcome-slide-show img' },
-  { name: 'information', address: '/welcome/information', shown: 'app-information-page' },
-  { name: 'map', address: '/tabs/tab1', shown: 'app-map-page .map-view-cluster' },
-  { name: 'plans', address: '/tabs/tab2/welcome', shown: 'app-plans-welcome-page [data-test="create-plan"]' },
-  { name: 'search', address: '/tabs/tab3/welcome', shown: 'app-search-welcome-page [data-test="pois"]' },
-  { name: 'points', address: '/tabs/tab3/search/pois', shown: 'app-point-of-interest-searcher-card' },
-  { name: 'narratives', address: '/tabs/tab3/search/narratives', shown: 'app-narratives-search-card' },
-  {
-    name: 'narrative',
-    address: '/tabs/tab3/preview/narratives/4?slug=por-el-valle-del-lahn',
-    shown: 'app-narrative-preview-page [data-test="chapter-title"]',
-  },
-  {
-    name: 'recommended trip',
-    address: '/tabs/tab3/preview/featured/304',
-    shown: 'app-trip-featured-preview-page app-point-of-interest-searcher-card',
-  },
-  {
-    name: 'pilgrim plan',
-    address: '/trip/preview/pilgrim/501',
-    shown: 'app-trip-pilgrim-preview-page app-point-of-interest-card-trip',
-  },
-  {
-    name: 'point',
-    address: '/tabs/tab3/preview/poi/1001',
-    shown: 'app-point-of-interest-preview-page [data-test="address"]',
-  },
-  {
-    name: 'plan creation',
-    address: '/tabs/tab2/create-plan',
-    shown: 'app-trip-create-page button[data-preference]',
-  },
-  { name: 'login', address: '/common/login', shown: 'app-login-page' },
-  { name: 'registration', address: '/common/register', shown: 'app-register-page' },
-];
 
 test('in German, the checker finds nothing serious on the screens and dialogs', async ({ page }) => {
   test.setTimeout(120_000);

@@ -1,5 +1,12 @@
 import { expect, keepScreenshot, test } from './fixtures';
-import { asReturningPilgrim, keepSettledScreenshot } from './support/journey';
+import { seriousViolations } from './support/axe';
+import {
+  asReturningPilgrim,
+  keepSettledScreenshot,
+  shownScreen,
+  speaking,
+  startApp,
+} from './support/journey';
 
 // These journeys start as a returning pilgrim: the first-run screens were already shown.
 test.beforeEach(async ({ page }) => asReturningPilgrim(page));
@@ -116,4 +123,24 @@ test('the search hub asks an anonymous pilgrim to log in before searching pilgri
   await page.locator('app-search-welcome-page [data-test="pilgrim"]').click();
   await expect(page.locator('ion-modal app-login-modal')).toBeVisible();
   await expect(page).toHaveURL(/\/tabs\/tab3\/welcome$/);
+});
+
+test('in Hungarian, which no narrative is written in, the list offers those in the other languages', async ({
+  page,
+  problems,
+}) => {
+  await speaking(page, 'hu');
+  await startApp(page, '/tabs/tab3/search/narratives');
+  const list = shownScreen(page, 'app-narratives-page');
+  await expect(list.locator('[data-test="other-languages"]')).toHaveText(
+    'Ezen a nyelven még nincs elbeszélés. Ezek más nyelveken olvashatók:',
+  );
+  await expect(list.locator('app-narratives-search-card').first()).toBeVisible();
+  const languages = await list.locator('app-narratives-search-card [data-test="lang"]').allTextContents();
+  expect(languages.length).toBeGreaterThan(1);
+  expect(languages.map((code) => code.trim())).not.toContain('hu');
+  await expect(list.locator('.empty')).toHaveCount(0);
+  await keepSettledScreenshot(page, 'narratives-other-languages-hu');
+  expect(await seriousViolations(page)).toEqual([]);
+  expect(problems.errors).toEqual([]);
 });

@@ -57,8 +57,8 @@ test('a second visit starts without network: the tabs in the pilgrim’s languag
   await expect(page.locator('ion-tab-button')).toHaveText(['Karte', 'Meine Pläne', 'Suchen']);
   const map = page.locator('app-map-page');
   await expect(map.locator('app-header [data-test="title"]')).toHaveText('Karte');
-  await expect(page.locator('ion-toast').filter({ hasText: 'Disconnected!' })).toHaveText(
-    'Disconnected! Connection type: No network connection',
+  await expect(page.locator('ion-toast').filter({ hasText: 'Getrennt!' })).toHaveText(
+    'Getrennt! Verbindungsart: Keine Netzverbindung',
   );
   // The partnership was kept: the map is drawn and its area searched, which says it is offline.
   await expect(map.locator('app-map-view')).toBeVisible();

@@ -31,6 +31,7 @@ import { LazyNarrativesKeeping } from '../features/narratives/lazy-narratives-ke
 import { ROUTE_MAP_VIEWS } from '../features/map/map-modal/route-map-views';
 import { FileUploadedResolver } from '../server/media/file-uploaded-resolver';
 import { provideAppWorker } from './app-worker';
+import { prefersReducedMotion } from '../foundation/platform/reduced-motion';
 
 /**
  * Ionic's own page transitions, in the platform's style. Named here, they come with the first
@@ -39,11 +40,19 @@ import { provideAppWorker } from './app-worker';
 export const pageTransition: AnimationBuilder = (baseEl, options) =>
   (options?.mode === 'ios' ? iosTransitionAnimation : mdTransitionAnimation)(baseEl, options);
 
+/**
+ * Ionic's settings: inputs of dialogs set as signal inputs, the page transitions above, and no
+ * animation at all (pages, dialogs, menu) on a device that asks for less motion.
+ */
+export function ionicSettings(reducedMotion: boolean): Parameters<typeof provideIonicAngular>[0] {
+  return { useSetInputAPI: true, navAnimation: pageTransition, animated: !reducedMotion };
+}
+
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideIonicAngular({ useSetInputAPI: true, navAnimation: pageTransition }),
+    provideIonicAngular(ionicSettings(prefersReducedMotion())),
     provideRouter(routes, withComponentInputBinding(), withPreloading(AfterStartPreloading)),
     provideHttpClient(withInterceptors([deadlineInterceptor, responseCacheInterceptor])),
     provideStore(appReducers),

@@ -1,4 +1,7 @@
 import { TestBed } from '@angular/core/testing';
+import { TranslateService } from '@ngx-translate/core';
+
+import GERMAN from '../../assets/i18n/de.json';
 
 import { ConnectionType } from '../foundation/platform/connection-type';
 import { NetworkAdapter } from '../foundation/platform/network-adapter';
@@ -7,6 +10,7 @@ import { collect } from '../../testing/collect';
 import { FakeNetworkAdapter } from '../../testing/platform/fake-network-adapter';
 import { FakeToastAdapter } from '../../testing/platform/fake-toast-adapter';
 import { ConnectionService } from './connection-service';
+import { provideEnglishTexts } from '../../testing/english-texts';
 
 describe('ConnectionService', () => {
   let network: FakeNetworkAdapter;
@@ -18,6 +22,7 @@ describe('ConnectionService', () => {
     toasts = new FakeToastAdapter();
     TestBed.configureTestingModule({
       providers: [
+        provideEnglishTexts(),
         { provide: NetworkAdapter, useValue: network },
         { provide: ToastAdapter, useValue: toasts },
       ],
@@ -44,6 +49,21 @@ describe('ConnectionService', () => {
       expect(toasts.shown.every((toast) => toast.color === 'warning' && toast.position === 'top')).toBe(true);
     },
   );
+
+  it('tells the connection in the pilgrim’s language', async () => {
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('de', GERMAN);
+    translate.use('de');
+    await service.start();
+
+    network.disconnect();
+    network.connect(ConnectionType.WIFI);
+
+    expect(toasts.shown.map((toast) => toast.message)).toEqual([
+      'Getrennt! Verbindungsart: Keine Netzverbindung',
+      'Verbunden! Verbindungsart: WLAN-Verbindung',
+    ]);
+  });
 
   it('announces a lost and a regained connection with a two-second toast at the top', async () => {
     await service.start();

@@ -1,5 +1,6 @@
 import { DestroyRef, inject, Injectable } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subject } from 'rxjs';
 
 import { ConnectionType } from '../foundation/platform/connection-type';
@@ -17,6 +18,18 @@ const CONNECTION_NAMES: Record<ConnectionType, string> = {
   [ConnectionType.NONE]: 'No network connection',
 };
 
+/** The translation keys of the connection types' names, as the toasts show them. */
+const CONNECTION_KEYS: Record<ConnectionType, string> = {
+  [ConnectionType.UNKNOWN]: 'connectionunknown',
+  [ConnectionType.ETHERNET]: 'connectionethernet',
+  [ConnectionType.WIFI]: 'connectionwifi',
+  [ConnectionType.CELL_2G]: 'connectioncell2g',
+  [ConnectionType.CELL_3G]: 'connectioncell3g',
+  [ConnectionType.CELL_4G]: 'connectioncell4g',
+  [ConnectionType.CELL]: 'connectioncell',
+  [ConnectionType.NONE]: 'connectionnone',
+};
+
 /**
  * Watches the device's connection and tells the user, with a short toast, when it is lost or
  * comes back, and at start when there is none. It only informs: requests are neither stopped nor
@@ -26,6 +39,7 @@ const CONNECTION_NAMES: Record<ConnectionType, string> = {
 export class ConnectionService {
   private readonly networkAdapter = inject(NetworkAdapter);
   private readonly toast = inject(ToastAdapter);
+  private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
   isConnected = true;
   /** Names of the connection types, filled by `start`. */
@@ -82,7 +96,9 @@ export class ConnectionService {
   }
 
   private tell(connected: boolean, type: ConnectionType): void {
-    const message = `${connected ? 'Connected!' : 'Disconnected!'} Connection type: ${this.states[type]}`;
+    const message = this.translate.instant(connected ? 'connectedtoast' : 'disconnectedtoast', {
+      type: this.translate.instant(CONNECTION_KEYS[type] ?? CONNECTION_KEYS[ConnectionType.UNKNOWN]),
+    });
     this.toast
       .show({ message, duration: 2000, position: 'top', color: connected ? 'success' : 'warning' })
       .catch((error: unknown) => console.error(error));

@@ -69,6 +69,9 @@ const MENU_TEXTS = {
   login: 'Log In',
   logout: 'Log Out',
   deleteuser: 'Delete user',
+  deleteuserquestion: 'Are you sure you want to delete your user ?',
+  cancel: 'Cancel',
+  ok: 'OK',
 };
 
 const ANNA: SessionUser = { id: 7, name: 'anna', surname: 'van meyer', photo: null };

@@ -25,7 +25,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Store } from '@ngrx/store';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
   cloudOfflineOutline,
@@ -275,10 +275,14 @@ export class RootView implements OnInit {
       // Loaded when first needed: the sheet's code stays out of the first download.
       const { ActionSheetAdapter } = await import('../foundation/platform/action-sheet-adapter');
       await this.injector.get(ActionSheetAdapter).show({
-        header: 'Are you sure you want to delete your user ?',
+        header: this.injector.get(TranslateService).instant('deleteuserquestion'),
         buttons: [
-          { text: 'Cancel', role: 'cancel' },
-          { text: 'OK', role: 'confirm', handler: () => this.delete() },
+          { text: this.injector.get(TranslateService).instant('cancel'), role: 'cancel' },
+          {
+            text: this.injector.get(TranslateService).instant('ok'),
+            role: 'confirm',
+            handler: () => this.delete(),
+          },
         ],
       });
     } catch (error) {

@@ -85,7 +85,11 @@ describe('NarrativePreviewPage', () => {
       ],
     });
     const translate = TestBed.inject(TranslateService);
-    translate.setTranslation('en', { narratives: 'Narratives', website: 'Website' });
+    translate.setTranslation('en', {
+      narratives: 'Narratives',
+      website: 'Website',
+      coverimage: 'cover image',
+    });
     translate.use('en');
     fixture = TestBed.createComponent(NarrativePreviewPage);
     element = fixture.nativeElement as HTMLElement;

@@ -33,6 +33,7 @@ import { NarrativesService } from './narratives-service';
 import { followTextLink } from '../../shared/ui/web-address';
 import { ScreenLoading } from '../../shared/loading/screen-loading';
 import { FailureState } from '../../shared/loading/failure-state';
+import { TabList } from '../../shared/ui/tab-list';
 
 /**
  * One narrative, read chapter by chapter: a row of numbered chips chooses the chapter; the chapter
@@ -53,6 +54,7 @@ import { FailureState } from '../../shared/loading/failure-state';
     IonChip,
     IonContent,
     IonIcon,
+    TabList,
     TranslatePipe,
   ],
   templateUrl: './narrative-preview-page.html',

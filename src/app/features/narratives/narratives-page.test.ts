@@ -4,7 +4,7 @@ import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideStore, Store } from '@ngrx/store';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
-import { Observable, Subject } from 'rxjs';
+import { Observable, of, Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { provideHeaderTesting } from '../../../testing/navigation/provide-header-testing';
@@ -17,6 +17,8 @@ import { NarrativeSearchForm } from './narrative-search-form';
 import { NarrativeSummary } from './narrative-summary';
 import { NarrativesPage } from './narratives-page';
 import { NarrativesService } from './narratives-service';
+import { PartnershipDataService } from '../../shared/partnership/partnership-data-service';
+import { Partnership } from '../../shared/partnership/partnership';
 
 function narrative(id: number, title: string): NarrativeSummary {
   return { id, slug: `narrative-${id}`, title, lang: 'en', cover: '', description: `About ${title}` };
@@ -57,8 +59,10 @@ describe('NarrativesPage', () => {
   let service: FakeNarrativesService;
   let modals: FakeModalService;
   let fixture: ComponentFixture<NarrativesPage>;
+  let partnershipLanguages: string[];
 
   beforeEach(() => {
+    partnershipLanguages = ['en'];
     service = new FakeNarrativesService();
     modals = new FakeModalService();
     TestBed.configureTestingModule({
@@ -69,6 +73,15 @@ describe('NarrativesPage', () => {
         provideHeaderTesting(),
         { provide: NarrativesService, useValue: service },
         { provide: ModalService, useValue: modals },
+        {
+          provide: PartnershipDataService,
+          useValue: {
+            request: () =>
+              of({
+                languages: partnershipLanguages.map((code) => ({ iso_639_1_code: code })),
+              } as Partnership),
+          },
+        },
         { provide: NavController, useValue: { navigateForward: vi.fn(() => Promise.resolve(true)) } },
         { provide: RouterService, useValue: { getList: () => ['Searcher', 'Show narratives'] } },
       ],
@@ -264,5 +277,67 @@ describe('NarrativesPage', () => {
     expect(service.asked).toHaveLength(1);
     expect(titles()).toEqual(['One']);
     expect(fixture.componentInstance.languages()).toBe('');
+  });
+
+  describe('when the interface’s language has no narrative', () => {
+    function note(): string | null {
+      return (
+        (fixture.nativeElement as HTMLElement)
+          .querySelector('[data-test="other-languages"]')
+          ?.textContent?.trim() ?? null
+      );
+    }
+
+    beforeEach(() => {
+      partnershipLanguages = ['hu', 'en', 'de'];
+      const translate = TestBed.inject(TranslateService);
+      translate.setTranslation('hu', {
+        narrativesinotherlanguages: 'Más nyelveken:',
+        nocontent: 'Nincs tartalom',
+      });
+      translate.use('hu');
+    });
+
+    it('says so and offers those in the partnership’s other languages', async () => {
+      await open();
+      expect(service.last()).toMatchObject({ page: 1, langs: '' });
+      await answer({ pages: 0, total: 0, list: [] });
+
+      expect(service.last()).toMatchObject({ page: 1, langs: 'en,de' });
+      await answer({
+        pages: 1,
+        total: 2,
+        list: [narrative(1, 'The Bells'), narrative(2, 'Under the Castle')],
+      });
+      expect(note()).toBe('Más nyelveken:');
+      expect(titles()).toEqual(['The Bells', 'Under the Castle']);
+      expect(fixture.nativeElement.querySelector('.empty')).toBeNull();
+    });
+
+    it('shows the empty text under the note when the other languages have none either, and asks once', async () => {
+      await open();
+      await answer({ pages: 0, total: 0, list: [] });
+      await answer({ pages: 0, total: 0, list: [] });
+
+      expect(service.asked.map((asked) => asked.langs)).toEqual(['', 'en,de']);
+      expect(note()).toBe('Más nyelveken:');
+      expect(fixture.nativeElement.querySelector('.empty')?.textContent?.trim()).toBe('Nincs tartalom');
+    });
+
+    it('offers nothing else for languages the pilgrim chose, and drops the note', async () => {
+      await open();
+      await answer({ pages: 0, total: 0, list: [] });
+      await answer({ pages: 1, total: 1, list: [narrative(1, 'The Bells')] });
+
+      const searching = fixture.componentInstance.openSearchForm();
+      await fixture.whenStable();
+      modals.closeWith({ data: ['de'], role: 'apply' });
+      await searching;
+      await answer({ pages: 0, total: 0, list: [] });
+
+      expect(service.asked.map((asked) => asked.langs)).toEqual(['', 'en,de', 'de']);
+      expect(note()).toBeNull();
+      expect(fixture.nativeElement.querySelector('.empty')?.textContent?.trim()).toBe('Nincs tartalom');
+    });
   });
 });

@@ -1,9 +1,21 @@
-import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  effect,
+  inject,
+  OnInit,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { tap } from 'rxjs';
 
+import { Environment } from '../../foundation/config/environment';
 import { AppHeader } from '../../shared/navigation/app-header';
+import { PartnershipDataService } from '../../shared/partnership/partnership-data-service';
+import { currentLanguage } from '../../shared/ui/current-language';
 import { ModalService } from '../../shared/dialogs/modal-service';
 import { ListPaging } from '../../shared/list/list-paging';
 import { PaginatedList } from '../../shared/list/paginated-list';
@@ -16,7 +28,9 @@ import { NarrativesService } from './narratives-service';
 
 /**
  * The partnership's narratives, page by page, in the languages of the filter (at first the
- * language the interface shows); the header's search button opens the language filter.
+ * language the interface shows); the header's search button opens the language filter. When the
+ * interface's language has none, the list says so and offers those in the partnership's other
+ * languages.
  */
 @Component({
   selector: 'app-narratives-page',
@@ -28,11 +42,19 @@ import { NarrativesService } from './narratives-service';
 export class NarrativesPage implements OnInit {
   private readonly narrativesService = inject(NarrativesService);
   private readonly modalService = inject(ModalService);
+  private readonly partnershipDataService = inject(PartnershipDataService);
+  private readonly environment = inject(Environment);
+  private readonly translate = inject(TranslateService);
+  private readonly destroyRef = inject(DestroyRef);
 
   /** The number of narratives found, from the last answer. */
   readonly total = signal(0);
   /** The language codes of the filter, separated by ","; empty for the interface's language. */
   readonly languages = signal('');
+  /** The list shows the partnership's other languages, the interface's having no narrative. */
+  readonly inOtherLanguages = signal(false);
+  /** Whether the other languages were looked for since the filter last changed. */
+  private otherLanguagesAsked = false;
   protected readonly paging = new ListPaging<NarrativeSummary>({
     requestPage: (page) =>
       this.narrativesService
@@ -42,8 +64,39 @@ export class NarrativesPage implements OnInit {
         ),
   });
 
+  constructor() {
+    effect(() => {
+      if (this.paging.empty() && this.languages() === '' && !this.otherLanguagesAsked) {
+        this.otherLanguagesAsked = true;
+        this.offerOtherLanguages();
+      }
+    });
+  }
+
   ngOnInit(): void {
     this.paging.restart();
+  }
+
+  /** The list again, in the partnership's languages other than the interface's. */
+  private offerOtherLanguages(): void {
+    this.partnershipDataService
+      .request(this.environment.partnership.slug)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (partnership) => {
+          const shown = currentLanguage(this.translate);
+          const others = (partnership?.languages ?? [])
+            .map((language) => language.iso_639_1_code)
+            .filter((code) => typeof code === 'string' && code !== '' && code !== shown);
+          if (others.length === 0 || this.languages() !== '') {
+            return;
+          }
+          this.inOtherLanguages.set(true);
+          this.languages.set(languageCriterion(others));
+          this.paging.restart();
+        },
+        error: (error: unknown) => console.error(error, 'The other languages could not be read'),
+      });
   }
 
   /** The header's search button: the language filter; applied languages make a new list. */
@@ -61,6 +114,8 @@ export class NarrativesPage implements OnInit {
     if (role !== APPLY_ROLE) {
       return;
     }
+    this.inOtherLanguages.set(false);
+    this.otherLanguagesAsked = false;
     this.languages.set(languageCriterion(Array.isArray(data) ? data : []));
     this.paging.restart();
   }

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouterService } from '../../shared/navigation/router-service';
 import { NarrativeSummary } from './narrative-summary';
 import { NarrativesSearchCard } from './narratives-search-card';
+import { provideEnglishTexts } from '../../../testing/english-texts';
 
 const LAHN: NarrativeSummary = {
   id: 4,
@@ -24,6 +25,7 @@ describe('NarrativesSearchCard', () => {
     trail = ['Searcher', 'Show narratives'];
     TestBed.configureTestingModule({
       providers: [
+        provideEnglishTexts(),
         { provide: NavController, useValue: navController },
         { provide: RouterService, useValue: { getList: () => trail } },
       ],

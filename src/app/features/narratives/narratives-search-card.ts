@@ -4,6 +4,7 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe } from '@ngx-translate/core';
 
 import { narrativePreviewAddress } from '../../shared/navigation/preview-address';
 import { RouterService } from '../../shared/navigation/router-service';
@@ -15,7 +16,7 @@ export const DEFAULT_PICTURE = './assets/images/default/trip.jpg';
 /** A narrative of the list: its cover, title, language and description; a tap opens it. */
 @Component({
   selector: 'app-narratives-search-card',
-  imports: [IonCard, IonCardContent, IonCardHeader, IonCardTitle],
+  imports: [IonCard, IonCardContent, IonCardHeader, IonCardTitle, TranslatePipe],
   templateUrl: './narratives-search-card.html',
   styleUrl: './narratives-search-card.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,7 +1,9 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+
+import ENGLISH from '../../../assets/i18n/en.json';
 import { vi } from 'vitest';
 
 import { FakeNetworkAdapter } from '../../../testing/platform/fake-network-adapter';
@@ -78,6 +80,8 @@ describe('NotificationItem', () => {
         },
       ],
     });
+    TestBed.inject(TranslateService).setTranslation('en', ENGLISH);
+    TestBed.inject(TranslateService).use('en');
     http = TestBed.inject(HttpTestingController);
     events = [];
     TestBed.inject(EventBus)
@@ -294,7 +298,9 @@ describe('NotificationItem', () => {
       expect(answerButton(fixture)).not.toBeNull();
       expect(events).toEqual([]);
       await vi.waitFor(() =>
-        expect(toasts.shown.map((toast) => toast.message)).toEqual(['answerrequestfailed']),
+        expect(toasts.shown.map((toast) => toast.message)).toEqual([
+          'Your answer to the request could not be sent; nothing has changed.',
+        ]),
       );
     });
 

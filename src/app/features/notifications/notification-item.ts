@@ -14,7 +14,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmarkCircleOutline, informationCircleOutline } from 'ionicons/icons';
 
@@ -66,6 +66,7 @@ export class NotificationItem implements OnInit {
   private readonly joinRequestChangeStateService = inject(JoinRequestChangeStateService);
   private readonly injector = inject(Injector);
   private readonly alert = inject(AlertAdapter);
+  private readonly translate = inject(TranslateService);
   private readonly popoverController = inject(PopoverController);
   private readonly events = inject(EventBus);
 
@@ -138,10 +139,10 @@ export class NotificationItem implements OnInit {
     let role: string | undefined;
     try {
       role = await this.alert.ask({
-        header: `Are you sure add member "${this.user()?.name ?? ''}"`,
+        header: this.translate.instant('addmemberquestion', { name: this.user()?.name ?? '' }),
         buttons: [
-          { text: 'Decline', role: 'cancel', id: 'cancel-button' },
-          { text: 'Accept', role: ACCEPT_ROLE, id: 'confirm-button' },
+          { text: this.translate.instant('decline'), role: 'cancel', id: 'cancel-button' },
+          { text: this.translate.instant('accept'), role: ACCEPT_ROLE, id: 'confirm-button' },
         ],
       });
     } catch (error) {

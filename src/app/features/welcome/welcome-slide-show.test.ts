@@ -88,4 +88,23 @@ describe('WelcomeSlideShow', () => {
     await wait(SLIDE_INTERVAL_MS);
     expect(show.current()).toBe(1);
   });
+
+  it('keeps its first picture on a device that asks for less motion, and follows a swipe', async () => {
+    fixture.destroy();
+    vi.spyOn(window, 'matchMedia').mockImplementation(
+      (query) => ({ matches: query === '(prefers-reduced-motion: reduce)' }) as MediaQueryList,
+    );
+    fixture = TestBed.createComponent(Host);
+    fixture.detectChanges();
+    show = fixture.debugElement.children[0].componentInstance as WelcomeSlideShow;
+    element = fixture.debugElement.children[0].nativeElement as HTMLElement;
+
+    await wait(SLIDE_INTERVAL_MS * 3);
+    expect(show.current()).toBe(0);
+    swipe(600, 300);
+    expect(show.current()).toBe(1);
+    await wait(SLIDE_INTERVAL_MS * 3);
+    expect(show.current()).toBe(1);
+    vi.restoreAllMocks();
+  });
 });

@@ -9,6 +9,8 @@ import {
   signal,
 } from '@angular/core';
 
+import { prefersReducedMotion } from '../../foundation/platform/reduced-motion';
+
 /** Time each picture is shown before the next one slides in. */
 export const SLIDE_INTERVAL_MS = 4000;
 
@@ -53,7 +55,8 @@ export class WelcomeSlideShow {
   private touchStartY: number | null = null;
 
   constructor() {
-    effect(() => this.schedule(this.running() && this.pictures().length > 1));
+    // A device that asks for less motion keeps the first picture; a swipe still moves on.
+    effect(() => this.schedule(this.running() && this.pictures().length > 1 && !prefersReducedMotion()));
     inject(DestroyRef).onDestroy(() => this.stop());
   }
 

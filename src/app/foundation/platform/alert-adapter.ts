@@ -18,6 +18,21 @@ export interface AlertQuestion {
   buttons: AlertChoice[];
 }
 
+/**
+ * The question whose header, message and button texts are translation keys, in the language of
+ * `translate`; roles and ids stay.
+ */
+export function translatedQuestion(
+  question: AlertQuestion,
+  translate: (key: string) => string,
+): AlertQuestion {
+  return {
+    header: translate(question.header),
+    ...(question.message ? { message: translate(question.message) } : {}),
+    buttons: question.buttons.map((button) => ({ ...button, text: translate(button.text) })),
+  };
+}
+
 /** A dialog in the middle of the screen that asks the user a question. */
 @Injectable({ providedIn: 'root' })
 export class AlertAdapter {

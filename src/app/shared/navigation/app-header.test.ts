@@ -35,10 +35,12 @@ describe('AppHeader', () => {
       myplans: 'My plans',
       participant: 'Participant',
       Plans: 'Plans',
+      trailsearcher: 'Searcher',
+      members: 'Members',
       titleplan: 'Title plan',
       clear: 'Clear',
     });
-    translate.setTranslation('es', { Plans: 'Planes', 'Preview plan': 'Vista previa' });
+    translate.setTranslation('es', { trailplans: 'Planes', previewplan: 'Vista previa' });
     translate.use('en');
   });
 

@@ -46,6 +46,7 @@ import { PartnershipDataService } from '../partnership/partnership-data-service'
 import { headerTitle } from './header-title';
 import { RouterService } from './router-service';
 import { trailDisplay } from './trail-display';
+import { trailEntryKey } from './page-name';
 import { SIDE_MENU_ID } from './side-menu-id';
 
 /** Where the back button leads when there is no page to go back to. */
@@ -189,7 +190,9 @@ export class AppHeader implements OnInit {
 
   /** Shows the trail of the navigation history, shortened when long. */
   getWhereAmI(): void {
-    this.wheres.set(trailDisplay(this.routerService.getList(), (entry) => this.translate.instant(entry)));
+    this.wheres.set(
+      trailDisplay(this.routerService.getList(), (entry) => this.translate.instant(trailEntryKey(entry))),
+    );
   }
 
   protected changeTitle(value: string | null | undefined): void {

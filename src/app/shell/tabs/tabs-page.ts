@@ -40,14 +40,17 @@ export const TABS: readonly Tab[] = [
   template: `
     <ion-tabs>
       <!-- Caught here, before the tabs see it: a tap always opens the tab at its root. -->
-      <ion-tab-bar slot="bottom" (ionTabButtonClick)="openTab($event)">
-        @for (tab of tabs; track tab.name) {
-          <ion-tab-button [tab]="tab.name">
-            <ion-icon [name]="tab.icon" aria-hidden="true" />
-            <ion-label>{{ tab.label | translate }}</ion-label>
-          </ion-tab-button>
-        }
-      </ion-tab-bar>
+      <!-- The bar in a landmark of its own, for those who move by landmarks. -->
+      <nav slot="bottom" [attr.aria-label]="'mainsections' | translate">
+        <ion-tab-bar (ionTabButtonClick)="openTab($event)">
+          @for (tab of tabs; track tab.name) {
+            <ion-tab-button [tab]="tab.name">
+              <ion-icon [name]="tab.icon" aria-hidden="true" />
+              <ion-label>{{ tab.label | translate }}</ion-label>
+            </ion-tab-button>
+          }
+        </ion-tab-bar>
+      </nav>
     </ion-tabs>
   `,
   // The selected tab's label in the darker amber: readable also on the bar's pressed tint.

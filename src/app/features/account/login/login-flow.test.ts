@@ -61,7 +61,7 @@ describe('LoginFlow', () => {
   ])('with "%s" and "%s" says "Invalid: Required fields" and sends nothing', (email, password) => {
     flow.login(email, password, steps);
 
-    expect(log).toEqual(['Invalid: Required fields']);
+    expect(log).toEqual(['requiredfields']);
     expect(oAuth2.grants).toEqual([]);
     expect(loading.values.map((value) => value.show)).toEqual([false]);
   });
@@ -110,7 +110,7 @@ describe('LoginFlow', () => {
   });
 
   it.each([
-    { status: 401, messages: ['Invalid email or password'] },
+    { status: 401, messages: ['wrongcredentials'] },
     { status: 400, messages: [] },
     { status: 0, messages: [] },
   ])('answers a refused grant of status $status with $messages', ({ status, messages }) => {

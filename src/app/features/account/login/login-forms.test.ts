@@ -5,8 +5,10 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Store } from '@ngrx/store';
-import { provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { vi } from 'vitest';
+
+import ENGLISH from '../../../../assets/i18n/en.json';
 
 import { GrantingOAuth2 } from '../../../../testing/account/granting-oauth2';
 import { provideHeaderTesting } from '../../../../testing/navigation/provide-header-testing';
@@ -66,6 +68,8 @@ describe('the login forms', () => {
         { provide: NavController, useValue: navController },
       ],
     });
+    TestBed.inject(TranslateService).setTranslation('en', ENGLISH);
+    TestBed.inject(TranslateService).use('en');
     await TestBed.inject(StorageService).init();
     http = TestBed.inject(HttpTestingController);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);

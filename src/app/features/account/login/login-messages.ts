@@ -1,7 +1,7 @@
-/** The login forms' messages: fixed English texts. */
+/** The login forms' messages, as translation keys. */
 export const LOGIN_MESSAGES = {
-  requiredFields: 'Invalid: Required fields',
-  wrongCredentials: 'Invalid email or password',
+  requiredFields: 'requiredfields',
+  wrongCredentials: 'wrongcredentials',
 } as const;
 
 /** The input limits of the login forms. */

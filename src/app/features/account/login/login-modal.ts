@@ -6,6 +6,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
+import { TranslatePipe } from '@ngx-translate/core';
 
 import { ModalService } from '../../../shared/dialogs/modal-service';
 import { ACCOUNT_NOTICE_ID, LocalNotificationService } from '../local-notification-service';
@@ -21,7 +22,7 @@ import { LOGIN_LIMITS } from './login-messages';
  */
 @Component({
   selector: 'app-login-modal',
-  imports: [IonButton, IonContent, IonIcon, IonInput, ReactiveFormsModule],
+  imports: [IonButton, IonContent, IonIcon, IonInput, ReactiveFormsModule, TranslatePipe],
   templateUrl: './login-modal.html',
   styleUrl: './login-modal.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,6 +1,5 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
 import { vi } from 'vitest';
 
 import { FakeActionSheetAdapter } from '../../../../testing/platform/fake-action-sheet-adapter';
@@ -18,6 +17,7 @@ import { NotAPictureError } from '../../../foundation/platform/not-a-picture-err
 import { ToastAdapter } from '../../../foundation/platform/toast-adapter';
 import { FileUploaded } from '../../../foundation/records/file-uploaded';
 import { PhotoUploader } from './photo-uploader';
+import { provideEnglishTexts } from '../../../../testing/english-texts';
 
 const JPEG_DATA = 'data:image/jpeg;base64,/9j/4A==';
 const EARLIER: FileUploaded = { mimetype: 'image/jpeg', filename: 'earlier.jpg' };
@@ -43,7 +43,7 @@ describe('PhotoUploader', () => {
     TestBed.configureTestingModule({
       providers: [
         provideRequestTesting(),
-        provideTranslateService(),
+        provideEnglishTexts(),
         { provide: ActionSheetAdapter, useValue: sheets },
         { provide: CameraAdapter, useValue: camera },
         { provide: ImageCropperAdapter, useValue: cropper },
@@ -158,7 +158,11 @@ describe('PhotoUploader', () => {
     await settle();
 
     expectUnchanged();
-    await vi.waitFor(() => expect(toasts.shown.map((toast) => toast.message)).toEqual(['uploadfailed']));
+    await vi.waitFor(() =>
+      expect(toasts.shown.map((toast) => toast.message)).toEqual([
+        'The picture could not be uploaded; your picture is unchanged.',
+      ]),
+    );
   });
 
   it('changes nothing when the sheet is cancelled', async () => {

@@ -12,7 +12,7 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { image } from 'ionicons/icons';
 
@@ -69,6 +69,7 @@ export class PhotoUploader {
   private readonly uploadCroppedImageService = inject(UploadCroppedImageService);
   private readonly toast = inject(ToastAdapter);
   private readonly injector = inject(Injector);
+  private readonly translate = inject(TranslateService);
 
   /** Shows the uploader's own "Upload image" button. */
   readonly showButtom = input(false, { transform: booleanAttribute });
@@ -94,11 +95,14 @@ export class PhotoUploader {
   async selectImage(): Promise<void> {
     try {
       await this.actionSheet.show({
-        header: 'Select Image source',
+        header: this.translate.instant('selectimagesource'),
         buttons: [
-          { text: 'Load from Library', handler: () => void this.takePicture('library') },
-          { text: 'Use Camera', handler: () => void this.takePicture('camera') },
-          { text: 'Cancel', role: 'cancel' },
+          {
+            text: this.translate.instant('loadfromlibrary'),
+            handler: () => void this.takePicture('library'),
+          },
+          { text: this.translate.instant('usecamera'), handler: () => void this.takePicture('camera') },
+          { text: this.translate.instant('cancel'), role: 'cancel' },
         ],
       });
     } catch (error) {
@@ -194,7 +198,7 @@ export class PhotoUploader {
   private refuse(refusal: PictureRefusal): void {
     this.toast
       .show({
-        message: PICTURE_REFUSAL_TEXTS[refusal],
+        message: this.translate.instant(PICTURE_REFUSAL_TEXTS[refusal]),
         duration: REFUSAL_TOAST_MS,
         position: 'bottom',
         color: 'warning',

@@ -6,10 +6,10 @@ export const MAX_PICTURE_BYTES = 15 * 1024 * 1024;
 /** Why a picked file is not taken. */
 export type PictureRefusal = 'not-a-picture' | 'too-large';
 
-/** What the user is told when a picked file is not taken. */
+/** What the user is told when a picked file is not taken (translation keys). */
 export const PICTURE_REFUSAL_TEXTS: Readonly<Record<PictureRefusal, string>> = {
-  'not-a-picture': 'The file chosen is not a picture.',
-  'too-large': 'The picture is too large: at most 15 MB.',
+  'not-a-picture': 'notapicture',
+  'too-large': 'picturetoolarge',
 };
 
 /**

@@ -27,8 +27,11 @@ import { ModalService } from '../../../shared/dialogs/modal-service';
 import { FileUploaded } from '../../../foundation/records/file-uploaded';
 import { FileUploadedResolver } from '../../../server/media/file-uploaded-resolver';
 import { PhotoUploader } from '../photo/photo-uploader';
-import { PICTURE_PERMISSION_QUESTION, RegistrationForm } from './registration-form';
+import { RegistrationForm } from './registration-form';
 import { RegistrationHandOver } from './registration-hand-over';
+
+const PERMISSION_TEXT =
+  'Trailmoor asks you for permission to access your camera, photos, media files and device files. By accepting you will grant the requested permission.';
 
 const ENGLISH: Record<string, string> = {
   mandatoryfield: 'Mandatory field',
@@ -38,6 +41,14 @@ const ENGLISH: Record<string, string> = {
   characters: 'characters',
   passwordmatcherror: 'Password match error',
   registered: 'You are registered. Welcome!',
+  picturepermission: PERMISSION_TEXT,
+  cancel: 'Cancel',
+  ok: 'OK',
+  selectimagesource: 'Select Image source',
+  loadfromlibrary: 'Load from Library',
+  usecamera: 'Use Camera',
+  notapicture: 'The file chosen is not a picture.',
+  picturetoolarge: 'The picture is too large: at most 15 MB.',
 };
 
 class EnglishTexts implements TranslateLoader {
@@ -314,7 +325,7 @@ describe('RegistrationForm', () => {
   it('asks for the picture permission, and offers the sources only after "OK"', async () => {
     fixture.nativeElement.querySelector('button.avatar').click();
     await settle();
-    expect(photo.sheets.shown.map((sheet) => sheet.header)).toEqual([PICTURE_PERMISSION_QUESTION]);
+    expect(photo.sheets.shown.map((sheet) => sheet.header)).toEqual([PERMISSION_TEXT]);
 
     photo.sheets.choose('Cancel');
     await settle();
@@ -324,8 +335,8 @@ describe('RegistrationForm', () => {
     photo.sheets.choose('OK');
     await settle();
     expect(photo.sheets.shown.map((sheet) => sheet.header)).toEqual([
-      PICTURE_PERMISSION_QUESTION,
-      PICTURE_PERMISSION_QUESTION,
+      PERMISSION_TEXT,
+      PERMISSION_TEXT,
       'Select Image source',
     ]);
   });

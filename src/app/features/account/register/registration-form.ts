@@ -47,8 +47,7 @@ import { RegistrationHandOver } from './registration-hand-over';
 const REGISTERED_TOAST_MS = 3000;
 
 /** The question asked before the phone's pictures and camera are used. */
-export const PICTURE_PERMISSION_QUESTION =
-  'Trailmoor asks you for permission to access your camera, photos, media files and device files. By accepting you will grant the requested permission.';
+export const PICTURE_PERMISSION_QUESTION = 'picturepermission';
 
 /** The translation keys of the messages under each field; null where none is shown. */
 export interface RegistrationMessages {
@@ -173,10 +172,14 @@ export class RegistrationForm {
   async askPicturePermission(): Promise<void> {
     try {
       await this.actionSheet.show({
-        header: PICTURE_PERMISSION_QUESTION,
+        header: this.translate.instant(PICTURE_PERMISSION_QUESTION),
         buttons: [
-          { text: 'Cancel', role: 'cancel' },
-          { text: 'OK', role: 'confirm', handler: () => void this.uploader().selectImage() },
+          { text: this.translate.instant('cancel'), role: 'cancel' },
+          {
+            text: this.translate.instant('ok'),
+            role: 'confirm',
+            handler: () => void this.uploader().selectImage(),
+          },
         ],
       });
     } catch (error) {

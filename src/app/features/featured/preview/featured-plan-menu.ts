@@ -1,38 +1,22 @@
 import { MenuItemKind, PlanAction } from '../../../foundation/config/enums';
 import { PlanMenuEntry } from '../../../shared/plan-menu/plan-menu-entry';
 
+function line(name: string, value: PlanAction, disable = false): PlanMenuEntry {
+  return { name, value, type: MenuItemKind.NORMAL, show: true, disable };
+}
+
 /**
- * The menu of a featured trip: its information sheet, a map of all its stops, replicating it as a
- * plan of the pilgrim's own, keeping it offline, its GPX and sharing it (`names` are those lines'
- * texts in the pilgrim's language).
+ * The menu of a featured trip, its lines in the pilgrim's language (`translate` gives a key's
+ * text): its information sheet, a map of all its stops, replicating it as a plan of the pilgrim's
+ * own, keeping it offline, its GPX and sharing it.
  */
-export function featuredPlanMenu(names: {
-  keepOffline: string;
-  gpx: string;
-  share: string;
-}): PlanMenuEntry[] {
+export function featuredPlanMenu(translate: (key: string) => string): PlanMenuEntry[] {
   return [
-    { name: 'Plan Info', value: PlanAction.PLAN_INFO, type: MenuItemKind.NORMAL, show: true, disable: false },
-    {
-      name: 'View on map',
-      value: PlanAction.ROUTE_EXTENDED,
-      type: MenuItemKind.NORMAL,
-      show: true,
-      disable: false,
-    },
-    {
-      name: 'Replicate Plan',
-      value: PlanAction.REPLICATE_PLAN,
-      type: MenuItemKind.NORMAL,
-      show: true,
-      disable: false,
-    },
-    ...(
-      [
-        [names.keepOffline, PlanAction.KEEP_OFFLINE],
-        [names.gpx, PlanAction.EXPORT_GPX],
-        [names.share, PlanAction.SHARE_PLAN],
-      ] as const
-    ).map(([name, value]) => ({ name, value, type: MenuItemKind.NORMAL, show: true, disable: false })),
+    line(translate('menuplaninfo'), PlanAction.PLAN_INFO),
+    line(translate('menuviewonmap'), PlanAction.ROUTE_EXTENDED),
+    line(translate('menureplicateplan'), PlanAction.REPLICATE_PLAN),
+    line(translate('keepoffline'), PlanAction.KEEP_OFFLINE),
+    line(translate('exportgpx'), PlanAction.EXPORT_GPX),
+    line(translate('shareplan'), PlanAction.SHARE_PLAN),
   ];
 }

@@ -263,21 +263,21 @@ describe('TripFeaturedPreviewPage', () => {
       {
         list: [
           {
-            name: 'Plan Info',
+            name: 'menuplaninfo',
             value: PlanAction.PLAN_INFO,
             type: MenuItemKind.NORMAL,
             show: true,
             disable: false,
           },
           {
-            name: 'View on map',
+            name: 'menuviewonmap',
             value: PlanAction.ROUTE_EXTENDED,
             type: MenuItemKind.NORMAL,
             show: true,
             disable: false,
           },
           {
-            name: 'Replicate Plan',
+            name: 'menureplicateplan',
             value: PlanAction.REPLICATE_PLAN,
             type: MenuItemKind.NORMAL,
             show: true,

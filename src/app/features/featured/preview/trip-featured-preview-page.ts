@@ -53,6 +53,7 @@ import { PlanKeeper } from '../../../shared/offline/plan-keeper';
 import { PointOfInterest } from '../../../foundation/records/point-of-interest';
 import { PlanFiles } from '../../../shared/plan-export/plan-files';
 import { PlanShare } from '../../../shared/plan-export/plan-share';
+import { TabList } from '../../../shared/ui/tab-list';
 
 /** What keeping a featured trip on the device starts from: its stops' points and its pictures. */
 export function featuredKeepSource(trip: TripFeatured, title: string): KeepSource {
@@ -92,6 +93,7 @@ const TRANSPORT_ICONS = '../../../../assets/images/icons/';
     IonContent,
     IonIcon,
     PointOfInterestSearcherCard,
+    TabList,
     TranslatePipe,
   ],
   providers: [TranslationPipe],
@@ -182,11 +184,7 @@ export class TripFeaturedPreviewPage implements OnInit {
     let popover: HTMLIonPopoverElement;
     try {
       popover = await this.popoverService.presentPopover(event, PopoverPlan, PLAN_POPOVER_ID, '', {
-        list: featuredPlanMenu({
-          keepOffline: this.translate.instant('keepoffline'),
-          gpx: this.translate.instant('exportgpx'),
-          share: this.translate.instant('shareplan'),
-        }),
+        list: featuredPlanMenu((key) => this.translate.instant(key)),
       });
     } catch (error) {
       console.error(error, 'Plan menu not shown');

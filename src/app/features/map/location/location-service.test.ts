@@ -14,6 +14,7 @@ import { FakeToastAdapter } from '../../../../testing/platform/fake-toast-adapte
 import { settle } from '../../../../testing/settle';
 import { LocationRefusal } from './location-refusal';
 import { LocationService } from './location-service';
+import { provideEnglishTexts } from '../../../../testing/english-texts';
 
 const DENIED_TOAST = {
   message: 'User denied location permission',
@@ -47,6 +48,7 @@ describe('LocationService', () => {
     toast = new FakeToastAdapter();
     TestBed.configureTestingModule({
       providers: [
+        provideEnglishTexts(),
         { provide: PlatformAdapter, useValue: platform },
         { provide: GeolocationAdapter, useValue: geolocation },
         { provide: LocationPermissionAdapter, useValue: permissions },

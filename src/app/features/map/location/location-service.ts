@@ -1,4 +1,5 @@
-import { inject, Injectable, signal } from '@angular/core';
+import { inject, Injectable, Injector, signal } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Observable, timer } from 'rxjs';
 
 import { DevicePosition, PositionFailure } from '../../../foundation/platform/device-position';
@@ -29,6 +30,7 @@ export class LocationService implements PositionFollower {
   private readonly permissions = inject(LocationPermissionAdapter);
   private readonly accuracy = inject(LocationAccuracyAdapter);
   private readonly toast = inject(ToastAdapter);
+  private readonly injector = inject(Injector);
 
   private readonly positions = new BehaviorSubject<DevicePosition | null>(null);
   /** Every position of the tracking started by `trackMe`; null until the first one. New subscribers get the latest at once. */
@@ -100,7 +102,7 @@ export class LocationService implements PositionFollower {
     if (!(await this.checkGPSPermission())) {
       const answer = await this.requestGPSPermission();
       if (answer === 'DENIED_PERMISSION') {
-        await this.warn('User denied location permission');
+        await this.warn('locationdenied');
         throw new LocationRefusal('permission-denied');
       }
     }
@@ -122,7 +124,7 @@ export class LocationService implements PositionFollower {
     if (granted) {
       return this.getPosition();
     }
-    await this.warn('Please turn on GPS to get location');
+    await this.warn('turnongps');
     throw new LocationRefusal('location-off');
   }
 
@@ -188,8 +190,10 @@ export class LocationService implements PositionFollower {
     this.positions.next(position);
   }
 
-  private async warn(message: string): Promise<void> {
+  /** A warning toast with the text of a translation key. */
+  private async warn(key: string): Promise<void> {
     try {
+      const message = this.injector.get(TranslateService).instant(key);
       await this.toast.show({ message, duration: 2000, position: 'top', color: 'warning' });
     } catch (error) {
       console.error(error);

@@ -206,6 +206,22 @@ describe('MapView', () => {
       expect(map.getZoom()).toBe(18);
     });
 
+    it.each([
+      ['flies and glides', false],
+      ['moves at once, without fades or glides,', true],
+    ])('%s when the device asks for less motion is %s', async (_case, reduced) => {
+      vi.spyOn(window, 'matchMedia').mockImplementation(
+        (query) => ({ matches: reduced && query === '(prefers-reduced-motion: reduce)' }) as MediaQueryList,
+      );
+      const { view, map } = await open();
+      const flyTo = vi.spyOn(map, 'flyTo');
+
+      const { zoomAnimation, fadeAnimation, markerZoomAnimation, inertia } = map.options;
+      expect([zoomAnimation, fadeAnimation, markerZoomAnimation, inertia]).toEqual(Array(4).fill(!reduced));
+      view.flyTo({ latitude: 51, longitude: 10 }, 9);
+      expect(flyTo.mock.calls[0][2]?.animate).toBe(reduced ? false : undefined);
+    });
+
     it('offers the where-am-I button in the bottom-left corner, also without showing the position', async () => {
       const { map } = await open();
       const button = map

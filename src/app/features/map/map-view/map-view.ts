@@ -35,7 +35,15 @@ import { mediaPictureAddress, popupContent } from './map-popup-content';
 import { MARKER_ICONS } from './marker-icons';
 import { runInSlices, SlicedRun } from './run-in-slices';
 import { spiderFeet } from './spider-feet';
+import { prefersReducedMotion } from '../../../foundation/platform/reduced-motion';
 
+/** A map that moves without animation: zooms, fades of tiles and markers, and the glide after a drag. */
+const STILL_MAP: L.MapOptions = {
+  zoomAnimation: false,
+  fadeAnimation: false,
+  markerZoomAnimation: false,
+  inertia: false,
+};
 /** Zoom levels the map can show. */
 const MIN_ZOOM = 3;
 const MAX_ZOOM = 18;
@@ -196,7 +204,7 @@ export class MapView {
     }
     const bounds = L.latLngBounds(toLatLng(drawable[0]), toLatLng(drawable[0]));
     drawable.slice(1).forEach((point) => bounds.extend(toLatLng(point)));
-    this.map.flyToBounds(bounds);
+    this.map.flyToBounds(bounds, this.flight());
   }
 
   /** A marker with the icon at the address (the mark pin by default), not yet on the map. */
@@ -292,19 +300,19 @@ export class MapView {
       return;
     }
     if (inner instanceof L.Marker) {
-      this.map.flyTo(inner.getLatLng(), PLACE_ZOOM);
+      this.map.flyTo(inner.getLatLng(), PLACE_ZOOM, this.flight());
       return;
     }
     const bounds = inner instanceof L.FeatureGroup || inner instanceof L.Polyline ? inner.getBounds() : null;
     if (bounds?.isValid()) {
-      this.map.flyToBounds(bounds);
+      this.map.flyToBounds(bounds, this.flight());
     }
   }
 
   /** Flies (animated) to the point at the zoom. */
   flyTo(point: GeoPoint, zoom: number): void {
     if (this.map && isDrawable(point)) {
-      this.map.flyTo(toLatLng(point), zoom);
+      this.map.flyTo(toLatLng(point), zoom, this.flight());
     }
   }
 
@@ -320,7 +328,7 @@ export class MapView {
       this.marker = this.markerAt(point, this.icons.walker).addTo(this.map);
     }
     if (zoom !== undefined) {
-      this.map.flyTo(toLatLng(point), zoom);
+      this.map.flyTo(toLatLng(point), zoom, this.flight());
     }
   }
 
@@ -367,8 +375,17 @@ export class MapView {
     }
   }
 
+  /** How the view moves to a place: flying, or at once on a device that asks for less motion. */
+  private flight(): L.ZoomPanOptions {
+    return prefersReducedMotion() ? { animate: false } : {};
+  }
+
   private initMap(): L.Map {
-    const map = L.map(this.surface().nativeElement, { minZoom: MIN_ZOOM, maxZoom: MAX_ZOOM });
+    const map = L.map(this.surface().nativeElement, {
+      minZoom: MIN_ZOOM,
+      maxZoom: MAX_ZOOM,
+      ...(prefersReducedMotion() ? STILL_MAP : {}),
+    });
     map.attributionControl.setPrefix(false);
     map.once('load', () => {
       this.loadTimer = setTimeout(() => {
@@ -546,7 +563,7 @@ export class MapView {
     }
     const zoom = this.clusterIndex.expansionZoom(clusterId);
     if (zoom <= this.map.getMaxZoom()) {
-      this.map.flyTo(tapped.getLatLng(), zoom);
+      this.map.flyTo(tapped.getLatLng(), zoom, this.flight());
     } else {
       this.spiderfy(tapped, this.clusterIndex.members(clusterId));
     }

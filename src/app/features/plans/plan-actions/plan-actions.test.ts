@@ -185,7 +185,7 @@ describe('PlanActions', () => {
       await settle();
 
       popovers
-        .line('Make to Join')
+        .line('menumaketojoin')
         .querySelector('ion-checkbox')
         ?.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true } }));
       expect(page.tripPilgrim().enable_join).toBe(false);
@@ -197,7 +197,7 @@ describe('PlanActions', () => {
       page.tripPilgrim().description = 'Eisenach to Bad Hersfeld';
       const saved = actions.act(page, { value: PlanAction.SAVE_PLAN, isJoinable: true });
       await settle();
-      alerts.choose('Ok');
+      alerts.choose('alertok');
       await settle();
       const request = http.expectOne({ method: 'POST', url: `${TEST_COMMON_HOST}/newPilgrimTrip` });
       expect(request.request.body).toEqual({
@@ -220,7 +220,7 @@ describe('PlanActions', () => {
       const navigateByUrl = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
       const again = actions.openMenu(page, new MouseEvent('click'));
       await settle();
-      popovers.line('See members').click();
+      popovers.line('menuseemembers').click();
       await again;
       expect(page.tripPilgrim().enable_join).toBe(true);
       expect(navigateByUrl).toHaveBeenCalledOnce();
@@ -233,7 +233,7 @@ describe('PlanActions', () => {
       const saved = actions.save(page);
       await settle();
       expect(alerts.asked).toEqual([SAVE_QUESTION]);
-      alerts.choose('Ok');
+      alerts.choose('alertok');
       await settle();
 
       const request = http.expectOne({ method: 'POST', url: `${TEST_COMMON_HOST}/newPilgrimTrip` });
@@ -255,7 +255,7 @@ describe('PlanActions', () => {
       const page = host(newPlan(), { isEditable: true, isOwner: true });
       const first = actions.save(page);
       await settle();
-      alerts.choose('Ok');
+      alerts.choose('alertok');
       await settle();
       await actions.save(page);
 
@@ -276,7 +276,7 @@ describe('PlanActions', () => {
       const page = host(newPlan(), { isEditable: true, isOwner: true });
       const saving = actions.save(page);
       await settle();
-      alerts.choose('Ok');
+      alerts.choose('alertok');
       await settle();
       http.expectOne(`${TEST_COMMON_HOST}/newPilgrimTrip`).error(new ProgressEvent('timeout'));
       await settle();
@@ -295,7 +295,7 @@ describe('PlanActions', () => {
       );
       const failed = actions.save(page);
       await settle();
-      alerts.choose('Ok');
+      alerts.choose('alertok');
       await settle();
       http
         .expectOne(`${TEST_COMMON_HOST}/newPilgrimTrip`)
@@ -312,7 +312,7 @@ describe('PlanActions', () => {
 
       const retried = actions.save(page);
       await settle();
-      alerts.choose('Ok');
+      alerts.choose('alertok');
       await settle();
       const second = http.expectOne(`${TEST_COMMON_HOST}/newPilgrimTrip`);
       expect(second.request.body.description).toBe('Thuringian forest');
@@ -324,7 +324,7 @@ describe('PlanActions', () => {
     it('sends nothing when the question is cancelled', async () => {
       const saved = actions.save(host(newPlan(), { isEditable: true, isOwner: true }));
       await settle();
-      alerts.choose('Cancel');
+      alerts.choose('cancel');
       await saved;
       http.expectNone(`${TEST_COMMON_HOST}/newPilgrimTrip`);
     });
@@ -338,7 +338,7 @@ describe('PlanActions', () => {
       });
       await settle();
       expect(alerts.asked).toEqual([DELETE_QUESTION]);
-      alerts.choose('Ok');
+      alerts.choose('alertok');
       await settle();
       http.expectOne({ method: 'DELETE', url: `${TEST_COMMON_HOST}/deleteTripPilgrim/505` }).flush({});
       await deleted;
@@ -348,8 +348,8 @@ describe('PlanActions', () => {
     });
 
     it.each([
-      ['cancelled', 'Cancel', false],
-      ['refused by the server', 'Ok', true],
+      ['cancelled', 'cancel', false],
+      ['refused by the server', 'alertok', true],
     ])('keeps the plan shown when the deletion is %s', async (_case, button, sent) => {
       const deleted = actions.delete(host(storedPlan(), { isOwner: true, isParticipant: true }));
       await settle();
@@ -401,7 +401,7 @@ describe('PlanActions', () => {
       const joined = actions.join(page);
       await settle();
       expect(alerts.asked).toEqual([JOIN_QUESTION]);
-      alerts.choose('Ok');
+      alerts.choose('alertok');
       await settle();
       const request = http.expectOne({
         method: 'POST',
@@ -432,7 +432,7 @@ describe('PlanActions', () => {
       expect(page.waitJoin()).toBe(true);
       expect(events).toEqual([]);
       expect(toasts.shown).toEqual([
-        expect.objectContaining({ message: 'You have already sent a request', duration: 5000 }),
+        expect.objectContaining({ message: 'alreadyrequested', duration: 5000 }),
       ]);
     });
 

@@ -9,7 +9,7 @@ import { Environment } from '../../../foundation/config/environment';
 import { TripDeleteEvent, TripJoinEvent, TripLeaveEvent } from '../../../foundation/events/events';
 import { previewAddress } from '../../../shared/navigation/preview-address';
 import { RouterService } from '../../../shared/navigation/router-service';
-import { AlertAdapter, AlertQuestion } from '../../../foundation/platform/alert-adapter';
+import { AlertAdapter, AlertQuestion, translatedQuestion } from '../../../foundation/platform/alert-adapter';
 import { ToastAdapter } from '../../../foundation/platform/toast-adapter';
 import { EventBus } from '../../../foundation/events/event-bus';
 import { ModalService } from '../../../shared/dialogs/modal-service';
@@ -105,37 +105,34 @@ export function keepSource(plan: TripPilgrim, partnershipSlug: string): KeepSour
 /** The role of the button that confirms an alert. */
 const CONFIRMED = 'confirm';
 
+/** The confirmation questions, their texts as translation keys. */
+const CONFIRMATION_BUTTONS = [
+  { text: 'cancel', role: 'cancel' },
+  { text: 'alertok', role: CONFIRMED },
+];
+
 export const SAVE_QUESTION: AlertQuestion = {
-  header: 'Have you edited everything?',
-  message:
-    'Put a name to the plan in the title bar and if you are sure you have removed or added all the points of your interest, click on save',
-  buttons: [
-    { text: 'Cancel', role: 'cancel' },
-    { text: 'Ok', role: CONFIRMED },
-  ],
+  header: 'saveplanheader',
+  message: 'saveplanmessage',
+  buttons: CONFIRMATION_BUTTONS,
 };
 
 export const DELETE_QUESTION: AlertQuestion = {
-  header: 'Confirm',
-  message: 'Do you want to delete this plan ?',
-  buttons: [
-    { text: 'Cancel', role: 'cancel' },
-    { text: 'Ok', role: CONFIRMED },
-  ],
+  header: 'confirm',
+  message: 'deleteplanquestion',
+  buttons: CONFIRMATION_BUTTONS,
 };
 
 export const JOIN_QUESTION: AlertQuestion = {
-  header: 'Confirm',
-  message: 'Do you want to join this plan ?',
-  buttons: [
-    { text: 'Cancel', role: 'cancel' },
-    { text: 'Ok', role: CONFIRMED },
-  ],
+  header: 'confirm',
+  message: 'joinplanquestion',
+  buttons: CONFIRMATION_BUTTONS,
 };
 
 export const REVERT_QUESTION_KEYS = { header: 'revertheader', message: 'revertmessage', confirm: 'revert' };
 
-export const ALREADY_REQUESTED = 'You have already sent a request';
+/** The translation key of the toast when a request to join was sent already. */
+export const ALREADY_REQUESTED = 'alreadyrequested';
 
 /**
  * What the user can do with the plan on the plan page: through the plan menu save a new plan,
@@ -188,6 +185,14 @@ export class PlanActions {
     return this.injector.get(NavController);
   }
 
+  private text(key: string): string {
+    return this.injector.get(TranslateService).instant(key);
+  }
+
+  private ask(question: AlertQuestion): Promise<string | undefined> {
+    return this.alert.ask(translatedQuestion(question, (key) => this.text(key)));
+  }
+
   /** The header's menu button: the plan menu for the user, placed at the tap, then its choice. */
   async openMenu(host: PlanActionsHost, event: Event): Promise<void> {
     try {
@@ -198,11 +203,7 @@ export class PlanActions {
           isEditable: host.isEditable(),
           isOwner: host.isOwner(),
           enableJoin: host.tripPilgrim().enable_join === true,
-          keepOfflineName: translate.instant('keepoffline'),
-          exportNames: {
-            gpx: translate.instant('exportgpx'),
-            calendar: translate.instant('exportcalendar'),
-          },
+          translate: (key) => this.text(key),
           dayNames: day
             ? {
                 walk: day.isToday
@@ -289,7 +290,7 @@ export class PlanActions {
     }
     this.saving = true;
     try {
-      if ((await this.alert.ask(SAVE_QUESTION)) === CONFIRMED && (await this.store(host.tripPilgrim()))) {
+      if ((await this.ask(SAVE_QUESTION)) === CONFIRMED && (await this.store(host.tripPilgrim()))) {
         host.saved.set(true);
         await this.navigate(() => this.navController.navigateForward(MY_PLANS, { replaceUrl: true }));
       }
@@ -369,7 +370,7 @@ export class PlanActions {
   /** Deletes the stored plan, announces it and goes back. */
   async delete(host: PlanActionsHost): Promise<void> {
     const id = host.tripPilgrim().id;
-    if ((await this.alert.ask(DELETE_QUESTION)) !== CONFIRMED || !this.hasId(id)) {
+    if ((await this.ask(DELETE_QUESTION)) !== CONFIRMED || !this.hasId(id)) {
       return;
     }
     try {
@@ -403,7 +404,7 @@ export class PlanActions {
   /** The join button: once confirmed, the owner is asked to let the user join. */
   async join(host: PlanActionsHost): Promise<void> {
     const id = host.tripPilgrim().id;
-    if ((await this.alert.ask(JOIN_QUESTION)) !== CONFIRMED || !this.hasId(id)) {
+    if ((await this.ask(JOIN_QUESTION)) !== CONFIRMED || !this.hasId(id)) {
       return;
     }
     try {
@@ -414,7 +415,7 @@ export class PlanActions {
       if (error instanceof HttpErrorResponse && error.status === 409) {
         host.waitJoin.set(true);
         await this.toast
-          .show({ message: ALREADY_REQUESTED, duration: 5000, position: 'top', color: 'warning' })
+          .show({ message: this.text(ALREADY_REQUESTED), duration: 5000, position: 'top', color: 'warning' })
           .catch((failure: unknown) => console.error(failure));
       } else {
         console.error(error, 'Error asking to join the plan');
@@ -491,7 +492,7 @@ export class PlanActions {
   }
 
   /** The day the day's entries are about; null for a plan without visits. */
-  dayOf(host: PlanActionsHost): StageDay | null {
+  private dayOf(host: PlanActionsHost): StageDay | null {
     const plan = host.tripPilgrim();
     const visits = host.tripEditor()?.route?.route_points_of_interest ?? plan.route?.route_points_of_interest;
     const days = [

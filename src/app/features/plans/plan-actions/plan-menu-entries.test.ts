@@ -4,6 +4,19 @@ import { PlanMenuEntry } from '../../../shared/plan-menu/plan-menu-entry';
 import { TripPilgrim } from '../../../foundation/records/trip-pilgrim';
 import { planMembership } from '../trip-pilgrim-preview/plan-membership';
 import { planMenuEntries } from './plan-menu-entries';
+import ENGLISH from '../../../../assets/i18n/en.json';
+import GERMAN from '../../../../assets/i18n/de.json';
+
+/** The translation of a file; a key it lacks fails the test. */
+function textsOf(texts: Record<string, string>): (key: string) => string {
+  return (key) => {
+    const text = texts[key];
+    if (text === undefined) {
+      throw new Error(`No text for "${key}"`);
+    }
+    return text;
+  };
+}
 
 const JONAS: SessionUser = { id: 12, name: 'Jonas' };
 const MARIA: SessionUser = { id: 11, name: 'Maria' };
@@ -18,6 +31,9 @@ function shown(entries: PlanMenuEntry[]): string[] {
     .map((entry) => (entry.disable ? `(${entry.name})` : entry.name));
 }
 
+const GPX = 'Route for outdoor apps (GPX)';
+const CALENDAR = 'Add to calendar (ICS)';
+
 describe('planMenuEntries', () => {
   it.each([
     [
@@ -26,15 +42,7 @@ describe('planMenuEntries', () => {
       TOMAS,
       true,
       false,
-      [
-        'Save Plan',
-        '(See Plan)',
-        '(See Route Extended)',
-        '(Revert Changes)',
-        'Make to Join',
-        'GPX',
-        'Calendar',
-      ],
+      ['Save Plan', '(See Plan)', '(See Route Extended)', '(Revert Changes)', 'Make to Join', GPX, CALENDAR],
     ],
     [
       'the maker of a new plan whose route was edited',
@@ -42,15 +50,7 @@ describe('planMenuEntries', () => {
       TOMAS,
       true,
       true,
-      [
-        'Save Plan',
-        '(See Plan)',
-        '(See Route Extended)',
-        'Revert Changes',
-        'Make to Join',
-        'GPX',
-        'Calendar',
-      ],
+      ['Save Plan', '(See Plan)', '(See Route Extended)', 'Revert Changes', 'Make to Join', GPX, CALENDAR],
     ],
     [
       'the owner of a stored plan',
@@ -67,8 +67,8 @@ describe('planMenuEntries', () => {
         'Edit Members',
         '(Make to Join)',
         'Keep offline',
-        'GPX',
-        'Calendar',
+        GPX,
+        CALENDAR,
       ],
     ],
     [
@@ -77,7 +77,7 @@ describe('planMenuEntries', () => {
       MARIA,
       false,
       false,
-      ['Replicate Plan', 'See members', 'Keep offline', 'GPX', 'Calendar'],
+      ['Replicate Plan', 'See members', 'Keep offline', GPX, CALENDAR],
     ],
     [
       'another logged-in user',
@@ -85,7 +85,7 @@ describe('planMenuEntries', () => {
       TOMAS,
       false,
       false,
-      ['Replicate Plan', 'See members', 'Keep offline', 'GPX', 'Calendar'],
+      ['Replicate Plan', 'See members', 'Keep offline', GPX, CALENDAR],
     ],
     [
       'a user who is not logged in',
@@ -93,7 +93,7 @@ describe('planMenuEntries', () => {
       {},
       false,
       false,
-      ['Replicate Plan', 'See members', 'Keep offline', 'GPX', 'Calendar'],
+      ['Replicate Plan', 'See members', 'Keep offline', GPX, CALENDAR],
     ],
   ])('offers %s its entries', (_user, plan, user, isEditable, routeHasChanged, lines) => {
     const { isOwner } = planMembership(plan, user, isEditable);
@@ -102,8 +102,7 @@ describe('planMenuEntries', () => {
       isEditable,
       isOwner,
       enableJoin: plan.enable_join === true,
-      keepOfflineName: 'Keep offline',
-      exportNames: { gpx: 'GPX', calendar: 'Calendar' },
+      translate: textsOf(ENGLISH),
       routeHasChanged,
     };
     expect(shown(planMenuEntries(flags))).toEqual(lines);
@@ -114,8 +113,7 @@ describe('planMenuEntries', () => {
       isEditable: false,
       isOwner: false,
       enableJoin: true,
-      keepOfflineName: 'Keep offline',
-      exportNames: { gpx: 'GPX', calendar: 'Calendar' },
+      translate: textsOf(ENGLISH),
     });
 
     expect(entries.map((entry) => entry.value)).toEqual([
@@ -145,19 +143,15 @@ describe('planMenuEntries', () => {
 
   it('offers the day’s entries, walking it and its GPX, to a plan with days, new or stored', () => {
     const dayNames = { walk: 'Walk today', gpx: 'GPX of day 2' };
-    const common = {
-      enableJoin: false,
-      keepOfflineName: 'Keep offline',
-      exportNames: { gpx: 'GPX', calendar: 'Calendar' },
-    };
+    const common = { enableJoin: false, translate: textsOf(ENGLISH) };
     expect(shown(planMenuEntries({ ...common, isEditable: false, isOwner: false, dayNames }))).toEqual([
       'Replicate Plan',
       'See members',
       'Keep offline',
       'Walk today',
-      'GPX',
+      GPX,
       'GPX of day 2',
-      'Calendar',
+      CALENDAR,
     ]);
     expect(shown(planMenuEntries({ ...common, isEditable: true, isOwner: true, dayNames }))).toContain(
       'Walk today',
@@ -169,9 +163,28 @@ describe('planMenuEntries', () => {
   });
 
   it('offers "Share" for a stored plan only: a new one has no address yet', () => {
-    const common = { enableJoin: false, keepOfflineName: 'Keep offline', shareName: 'Share' };
+    const common = { enableJoin: false, translate: textsOf(ENGLISH), shareName: 'Share' };
     expect(shown(planMenuEntries({ ...common, isEditable: false, isOwner: true }))).toContain('Share');
     expect(shown(planMenuEntries({ ...common, isEditable: false, isOwner: false }))).toContain('Share');
     expect(shown(planMenuEntries({ ...common, isEditable: true, isOwner: true }))).not.toContain('Share');
+  });
+
+  it('names its entries in the pilgrim’s language', () => {
+    const entries = planMenuEntries({
+      isEditable: true,
+      isOwner: true,
+      enableJoin: false,
+      translate: textsOf(GERMAN),
+    });
+
+    expect(shown(entries)).toEqual([
+      'Plan speichern',
+      '(Plan ansehen)',
+      '(Ganze Route ansehen)',
+      '(Änderungen verwerfen)',
+      'Beitritt erlauben',
+      'Route für Outdoor-Apps (GPX)',
+      'Zum Kalender hinzufügen (ICS)',
+    ]);
   });
 });

@@ -8,10 +8,8 @@ export interface PlanMenuFlags {
   isOwner: boolean;
   /** The plan's `enable_join`: the start state of the "Make to Join" box. */
   enableJoin: boolean;
-  /** The text of "Keep offline", in the pilgrim's language. */
-  keepOfflineName: string;
-  /** The texts of the entries that take the plan to other apps, in the pilgrim's language. */
-  exportNames?: { gpx: string; calendar: string };
+  /** The text of a translation key in the pilgrim's language. */
+  translate: (key: string) => string;
   /** The texts of the entries of one day: its view on the way and its GPX; none for a plan without days. */
   dayNames?: { walk: string; gpx: string };
   /** The text of "Share"; a stored plan is shared by a link. */
@@ -43,36 +41,30 @@ export function planMenuEntries({
   isEditable,
   isOwner,
   enableJoin,
-  keepOfflineName,
-  exportNames,
+  translate: t,
   dayNames,
   shareName,
   routeHasChanged = false,
 }: PlanMenuFlags): PlanMenuEntry[] {
   const storedByOwner = isOwner && !isEditable;
   return [
-    entry('Save Plan', PlanAction.SAVE_PLAN, isOwner, isEditable),
-    entry('See Plan', PlanAction.SEE_PLAN, isOwner, !isEditable),
-    entry('See Route Extended', PlanAction.ROUTE_EXTENDED, isOwner, !isEditable),
-    entry('Revert Changes', PlanAction.REVERT_CHANGES, isEditable, isEditable && routeHasChanged),
-    entry('Replicate Plan', PlanAction.REPLICATE_PLAN, !isEditable, !isEditable),
-    entry('Delete Plan', PlanAction.DELETE_PLAN, storedByOwner, true),
-    entry('Edit Members', PlanAction.EDIT_MEMBER_PLAN, storedByOwner, true),
+    entry(t('menusaveplan'), PlanAction.SAVE_PLAN, isOwner, isEditable),
+    entry(t('menuseeplan'), PlanAction.SEE_PLAN, isOwner, !isEditable),
+    entry(t('menurouteextended'), PlanAction.ROUTE_EXTENDED, isOwner, !isEditable),
+    entry(t('menurevertchanges'), PlanAction.REVERT_CHANGES, isEditable, isEditable && routeHasChanged),
+    entry(t('menureplicateplan'), PlanAction.REPLICATE_PLAN, !isEditable, !isEditable),
+    entry(t('menudeleteplan'), PlanAction.DELETE_PLAN, storedByOwner, true),
+    entry(t('menueditmembers'), PlanAction.EDIT_MEMBER_PLAN, storedByOwner, true),
     {
-      ...entry('Make to Join', PlanAction.MAKE_JOIN_PLAN, isOwner, isEditable, MenuItemKind.CHECKBOX),
+      ...entry(t('menumaketojoin'), PlanAction.MAKE_JOIN_PLAN, isOwner, isEditable, MenuItemKind.CHECKBOX),
       extravalue: enableJoin,
     },
-    entry('See members', PlanAction.SEE_MEMBERS, !isOwner && !isEditable, true),
-    entry(keepOfflineName, PlanAction.KEEP_OFFLINE, !isEditable, true),
+    entry(t('menuseemembers'), PlanAction.SEE_MEMBERS, !isOwner && !isEditable, true),
+    entry(t('keepoffline'), PlanAction.KEEP_OFFLINE, !isEditable, true),
     entry(dayNames?.walk ?? '', PlanAction.WALK_STAGE, dayNames !== undefined, true),
-    entry(exportNames?.gpx ?? '', PlanAction.EXPORT_GPX, exportNames !== undefined, true),
-    entry(
-      dayNames?.gpx ?? '',
-      PlanAction.EXPORT_GPX_DAY,
-      exportNames !== undefined && dayNames !== undefined,
-      true,
-    ),
-    entry(exportNames?.calendar ?? '', PlanAction.EXPORT_CALENDAR, exportNames !== undefined, true),
+    entry(t('exportgpx'), PlanAction.EXPORT_GPX, true, true),
+    entry(dayNames?.gpx ?? '', PlanAction.EXPORT_GPX_DAY, dayNames !== undefined, true),
+    entry(t('exportcalendar'), PlanAction.EXPORT_CALENDAR, true, true),
     entry(shareName ?? '', PlanAction.SHARE_PLAN, shareName !== undefined && !isEditable, true),
   ];
 }

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { Router } from '@angular/router';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { star, timeOutline } from 'ionicons/icons';
 
@@ -24,7 +25,7 @@ export const FEATURED_TYPE = 'Featured';
  */
 @Component({
   selector: 'app-point-of-interest-card-trip',
-  imports: [DateLocalePipe, FirstImagePipe, IonCard, IonIcon, TranslationPipe],
+  imports: [DateLocalePipe, FirstImagePipe, IonCard, IonIcon, TranslatePipe, TranslationPipe],
   templateUrl: './point-of-interest-card-trip.html',
   styleUrl: './point-of-interest-card-trip.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

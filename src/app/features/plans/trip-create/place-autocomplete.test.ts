@@ -6,6 +6,7 @@ import { vi } from 'vitest';
 import { GeocodeHttpHost } from '../../../foundation/config/settings';
 import { GeocodeFeature } from '../../../shared/geocode/geocode-answer';
 import { PLACE_SEARCH_DELAY_MS, PlaceAutocomplete } from './place-autocomplete';
+import { provideEnglishTexts } from '../../../../testing/english-texts';
 
 const HOST = 'http://127.0.0.1:8710/geocode/pelias';
 
@@ -29,6 +30,7 @@ describe('PlaceAutocomplete', () => {
     vi.useFakeTimers();
     TestBed.configureTestingModule({
       providers: [
+        provideEnglishTexts(),
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: GeocodeHttpHost, useValue: HOST },

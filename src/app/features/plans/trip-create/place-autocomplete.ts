@@ -14,6 +14,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
+import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 
 import { GeocodeFeature } from '../../../shared/geocode/geocode-answer';
@@ -34,7 +35,7 @@ const PLACE_LAYERS = [GeocodeLayer.LOCALITY_LAYER, GeocodeLayer.LOCAL_ADMIN, Geo
  */
 @Component({
   selector: 'app-place-autocomplete',
-  imports: [IonInput, IonItem, IonLabel, IonList],
+  imports: [IonInput, IonItem, IonLabel, IonList, TranslatePipe],
   templateUrl: './place-autocomplete.html',
   styleUrl: './place-autocomplete.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -244,7 +244,7 @@ describe('TripCreatePage', () => {
       expect(navigateForward).toHaveBeenCalledOnce();
       expect(alerts.asked).toEqual([NO_PLAN_ALERT]);
       expect(page().startPosition()).toEqual([10.3147, 50.9807]);
-      alerts.choose('OK');
+      alerts.choose('ok');
     },
   );
 

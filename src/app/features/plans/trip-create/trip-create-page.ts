@@ -18,7 +18,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { Environment } from '../../../foundation/config/environment';
 import { AppHeader } from '../../../shared/navigation/app-header';
-import { AlertAdapter } from '../../../foundation/platform/alert-adapter';
+import { AlertAdapter, AlertQuestion, translatedQuestion } from '../../../foundation/platform/alert-adapter';
 import { Partnership } from '../../../shared/partnership/partnership';
 import { PartnershipDataService } from '../../../shared/partnership/partnership-data-service';
 import { currentLanguage } from '../../../shared/ui/current-language';
@@ -48,11 +48,11 @@ const NEW_PLAN_PAGE = '/tabs/tab2/preview/pilgrim';
 /** The transport of every new plan. */
 const WALK = 'walk';
 
-/** What the user is told when the planner has no plan to offer. */
-export const NO_PLAN_ALERT = {
-  header: 'Alert',
-  message: 'Unable to generate a plan on the desired route, try somewhere else.',
-  buttons: [{ text: 'OK' }],
+/** What the user is told when the planner has no plan to offer (translation keys). */
+export const NO_PLAN_ALERT: AlertQuestion = {
+  header: 'alert',
+  message: 'noplanfound',
+  buttons: [{ text: 'ok' }],
 };
 
 /**
@@ -236,7 +236,7 @@ export class TripCreatePage extends KeyboardAwareForm implements OnInit {
 
   private async alertNoPlan(): Promise<void> {
     try {
-      await this.alert.ask(NO_PLAN_ALERT);
+      await this.alert.ask(translatedQuestion(NO_PLAN_ALERT, (key) => this.translate.instant(key)));
     } catch (error) {
       console.error(error);
     }

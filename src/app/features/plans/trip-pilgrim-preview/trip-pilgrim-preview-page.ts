@@ -59,6 +59,7 @@ import { GeocodeLayer } from '../../../shared/geocode/geocode-layer';
 import { LatLon, ReverseGeocodeService } from '../../../shared/geocode/reverse-geocode-service';
 import { PointOfInterestListService } from '../../../server/local-store/point-of-interest-list-service';
 import { PlanActions } from '../plan-actions/plan-actions';
+import { stageDay } from '../todays-stage/stage-day';
 import { PointOfInterestCardTrip } from '../point-of-interest-card-trip/point-of-interest-card-trip';
 import { Identifier, sameIdentifier } from '../../../foundation/records/identifier';
 import { PRIVATE_PRIVACY_DESCRIPTION, PrivacyLevel } from '../../../foundation/records/privacy-level';
@@ -79,6 +80,7 @@ import { ScreenLoading } from '../../../shared/loading/screen-loading';
 import { FailureState } from '../../../shared/loading/failure-state';
 import { LoadFailures } from '../../../shared/loading/load-failure';
 import { AlertAdapter } from '../../../foundation/platform/alert-adapter';
+import { TabList } from '../../../shared/ui/tab-list';
 import { KeptStore } from '../../../server/kept/kept-store';
 import { PlanKeeper } from '../../../shared/offline/plan-keeper';
 import { keepSource } from '../plan-actions/plan-actions';
@@ -193,6 +195,7 @@ function keepTitleAcrossReload(title: string): void {
     IonSelectOption,
     IsoParserPipe,
     PointOfInterestCardTrip,
+    TabList,
     TranslatePipe,
     VisitRemoval,
   ],
@@ -454,8 +457,18 @@ export class TripPilgrimPreviewPage implements OnInit {
     void this.planActions.keepOffline(this);
   }
 
-  /** The day the "Walk" button beside the dates opens on the way: today's, else the day shown. */
-  protected readonly walkDay = computed(() => this.planActions.dayOf(this));
+  /**
+   * The day the "Walk" button beside the dates opens on the way: today's, else the day shown (read
+   * from the days drawn, so that a long plan's editor is not made for it).
+   */
+  protected readonly walkDay = computed(() =>
+    stageDay(
+      this.tripPilgrim().date_from,
+      this.days().map(Number).filter(Number.isInteger),
+      Number(this.selectedDay()),
+      new Date(),
+    ),
+  );
 
   /** The "Walk today" (or "Walk day N") button beside the dates. */
   walkStage(): void {
