@@ -1,30 +1,42 @@
 // The app's benchmark, side by side with a bare Ionic tabs app built with the same toolchain
 // (bench/baseline/). In Chromium at phone size with the CPU slowed down fourfold and a slow mobile
 // network (400 ms round trip, 1.6 Mbit/s down, 750 kbit/s up), both builds served compressed as
-// `npm start` serves them (scripts/serve-static.mjs), it
-// measures in alternating runs, each in a fresh browser context with the cache off:
-//   - the cold start: first contentful paint of both apps, and the app's map tab showing its
-//     clusters (the demo services answer, the map tab searches the area the map shows);
-//   - the JavaScript transferred: the entry's static imports (the first download), and all that
-//     came before the first paint and before the clusters;
+// `npm start` serves them (scripts/serve-static.mjs), it measures in alternating runs, each in a
+// fresh browser context:
+//   - the cold start of a returning pilgrim, cache off: first contentful paint of both apps (and
+//     their largest paint and total blocking time), and the app's map tab showing its clusters (the
+//     demo services answer, the map tab searches the area the map shows);
+//   - the app's very first start (the language screen): its largest paint and total blocking time;
+//   - the warm start: after a first visit at full speed has filled the service worker's caches and
+//     the HTTP cache and stored the session, a reload to the map's clusters, and one with no network
+//     at all to first content;
+//   - the JavaScript of the first download (the entry's static imports and the first screen's code
+//     it preloads; gzip), the raw initial bundle as the builder counts it, and what was transferred
+//     before the first paint and before the clusters;
 //   and, in the app just started:
-//   - scrolling the pilgrims' plan search to its 20th page (the pages are made up here);
+//   - scrolling the pilgrims' plan search to its 20th page (the pages are made up here): the longest
+//     task, and from the end of the list reached to the next page, less the list's own wait;
 //   - opening a 30-day plan with 300 visits from that list (a tap on a card), the first time and
-//     again with the plan page's code loaded, and switching through its days;
-// and, on the page of bench/map-clusters/, 10,000 points clustered.
-// Made-up answers (the search pages, the plan, its points) are given at once, outside the emulated
+//     again with the plan page's code loaded, and switching through its days; the JavaScript heap
+//     after every day, and its growth over 10 more openings and returns; a 60-day plan of 600 visits;
+// then, on the page of bench/map-clusters/, 10,000 and 50,000 points clustered; and once a run
+// (bench/keep-plan.mjs) a 14-day plan kept offline at the default settings with the demo's tiles:
+// the estimate shown against what is stored, and the download against the link's time for its bytes.
+// Made-up answers (the search pages, the plans, their points) are given at once, outside the emulated
 // network; everything else (the app's files, the demo's answers, pictures, tiles) goes through it.
 //
-//   node bench/run.mjs [--runs N] [--no-build] [--trace] [--http2]
+//   node bench/run.mjs [--runs N] [--no-build] [--trace] [--http2] [--no-keep]
 //
-// It prints the medians, with their ratio to the baseline, writes every figure to bench/results/,
-// and exits 1 when a limit of bench/budgets.json is missed (or a figure could not be measured).
+// It prints the medians, with their ratio to the baseline and each budget's spread over the runs,
+// writes every figure to bench/results/, and exits 1 when a limit of bench/budgets.json is missed
+// (or a figure could not be measured).
 // --trace records Chromium traces of the app's first cold start and of its first plan opening with
 // the day switches into bench/results/. Both builds are served over HTTP/1.1 (six connections per
 // host); --http2 serves them over HTTP/2 with TLS (a certificate made with openssl for the run),
-// which shows what the number of files costs. --no-build measures the builds of the last run.
+// which shows what the number of files costs. --no-build measures the builds of the last run;
+// --no-keep leaves out the plan kept offline (minutes at the default zoom levels).
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -33,7 +45,9 @@ import { chromium } from 'playwright-core';
 import { findBrowser } from '../scripts/find-browser.mjs';
 import { freePort, ng, root, startDemo, stopAll } from '../scripts/processes.mjs';
 import { compressedSize, serveStatic } from '../scripts/serve-static.mjs';
+import { measureKeeping } from './keep-plan.mjs';
 import { buildClusterPage, measureClusters, pageDirectory as clusterPageDirectory } from './map-clusters.mjs';
+import { installPaintProbe, paintsWhenQuiet, serverRequests, workerKeepsTheApp } from './starts.mjs';
 import {
   buildForDemo,
   builtForPort,
@@ -52,6 +66,11 @@ const NETWORK = {
 };
 const VIEWPORT = { width: 390, height: 844 };
 const CLUSTER_POINTS = 10_000;
+const MANY_CLUSTER_POINTS = 50_000;
+const LONG_PLAN_DAYS = 60;
+/** The search card whose plan is the long one (the others open the 30-day plan). */
+const LONG_PLAN_CARD = 2;
+const PLAN_CYCLES = 10;
 const SEARCH_PAGES = 20;
 const PLAN_DAYS = 30;
 const VISITS_PER_DAY = 10;
@@ -62,6 +81,7 @@ const { values: options } = parseArgs({
     'no-build': { type: 'boolean', default: false },
     trace: { type: 'boolean', default: false },
     http2: { type: 'boolean', default: false },
+    'no-keep': { type: 'boolean', default: false },
   },
 });
 const runs = Math.max(1, Number(options.runs) || 5);
@@ -73,6 +93,28 @@ const budgets = readBudgets(
   'tenThousandPointsLongestTaskMs',
   'planFirstDayMs',
   'planDaySwitchMs',
+  'warmClustersVisibleToBaselineFirstContent',
+  'warmOfflineFirstContentToBaselineFirstContent',
+  'firstStartLargestPaintToBaselineLargestPaint',
+  'firstStartTotalBlockingTimeMs',
+  'initialJavaScriptRawKB',
+  'fiftyThousandPointsMs',
+  'fiftyThousandPointsLongestTaskMs',
+  'planFirstDayEveryRunMs',
+  'longPlanFirstDayToPlanFirstDay',
+  'searchLongestTaskMs',
+  'searchNextPageAfterWaitMs',
+  'planHeapMB',
+  'planHeapGrowthAfterCyclesMB',
+  'keptEstimateDeviation',
+  'keptStoredMB',
+  'keptDownloadToLinkTime',
+);
+/** How long the list waits, once its end is in sight, before it asks for the next page: the app's own figure. */
+const LIST_WAIT_MS = Number(
+  /NEXT_PAGE_DELAY_MS = (\d+)/.exec(
+    readFileSync(join(root, 'src/app/shared/list/paginated-list.ts'), 'utf8'),
+  )?.[1] ?? NaN,
 );
 const results = join(root, 'bench/results');
 const appOutput = join(results, 'app-build');
@@ -125,8 +167,36 @@ function initialScripts(dir) {
     for (const match of code.matchAll(/(?:\bfrom\s*|\bimport\s*)["']\.\/([\w.-]+\.js)["']/g))
       queue.push(match[1]);
   }
-  const files = [...found].map((name) => ({ name, gzip: compressedSize(join(dir, name)) }));
-  return { files, gzip: files.reduce((sum, file) => sum + file.gzip, 0) };
+  const files = [...found].map((name) => ({
+    name,
+    gzip: compressedSize(join(dir, name)),
+    raw: statSync(join(dir, name)).size,
+  }));
+  return { files, gzip: files.reduce((sum, file) => sum + file.gzip, 0), raw: rawInitial(dir, html) };
+}
+
+/**
+ * The raw initial bundle as the builder's budget counts it: the page's scripts and style sheets
+ * with everything they import statically (not the code the entry asks for later).
+ */
+function rawInitial(dir, html) {
+  const queue = [
+    ...[...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((match) => match[1]),
+    ...[...html.matchAll(/<link[^>]*rel="(?:modulepreload|stylesheet)"[^>]*href="([^"]+\.(?:js|css))"/g)].map(
+      (match) => match[1],
+    ),
+  ];
+  const found = new Set();
+  while (queue.length > 0) {
+    const name = queue.pop();
+    if (found.has(name) || !existsSync(join(dir, name))) continue;
+    found.add(name);
+    if (!name.endsWith('.js')) continue;
+    const code = readFileSync(join(dir, name), 'utf8');
+    for (const match of code.matchAll(/(?:\bfrom\s*|\bimport\s*)["']\.\/([\w.-]+\.js)["']/g))
+      queue.push(match[1]);
+  }
+  return [...found].reduce((sum, name) => sum + statSync(join(dir, name)).size, 0);
 }
 
 /** Where the first download's bytes come from (minified bytes by package or app folder), from the build's statistics. */
@@ -174,9 +244,9 @@ function localCertificate() {
 // Made-up answers
 
 /** The English title of each day's first visit, as the plan page shows it. */
-function firstTitles(points) {
+function firstTitles(points, days = PLAN_DAYS) {
   const titles = {};
-  for (let day = 1; day <= PLAN_DAYS; day += 1) {
+  for (let day = 1; day <= days; day += 1) {
     const point = points[((day - 1) * VISITS_PER_DAY) % points.length];
     titles[day] = point.translations?.find((t) => t.language?.iso_639_1_code === 'en')?.title ?? '';
   }
@@ -266,7 +336,7 @@ function transferred({ fcp, clusters }) {
 // ---------------------------------------------------------------------------------------------
 // Measurements
 
-async function newThrottledPage(browser) {
+async function newThrottledPage(browser, { firstStart = false, worker = false } = {}) {
   const context = await browser.newContext({
     viewport: VIEWPORT,
     deviceScaleFactor: 2,
@@ -276,21 +346,38 @@ async function newThrottledPage(browser) {
     ignoreHTTPSErrors: options.http2,
     // Measured as a first download, before the app's service worker exists: once there, it answers the
     // page's requests itself, past the made-up answers (page.route) and the page's network emulation.
-    serviceWorkers: 'block',
+    // The warm start lets it run.
+    serviceWorkers: worker ? 'allow' : 'block',
   });
   // A returning user: the app starts on the map tab, not on the language screen.
-  await context.addInitScript(() => window.localStorage.setItem('CapacitorStorage.notFirstTime', 'true'));
+  if (!firstStart)
+    await context.addInitScript(() => window.localStorage.setItem('CapacitorStorage.notFirstTime', 'true'));
   await context.addInitScript(installFrameProbe);
   await context.addInitScript(installProbe);
+  await context.addInitScript(installPaintProbe);
   const page = await context.newPage();
   const problems = [];
   page.on('pageerror', (error) => problems.push(error.message));
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Network.emulateNetworkConditions', NETWORK);
+  // A warm start fills the worker's and the HTTP cache first, at full speed.
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: !worker });
+  if (!worker) await throttle(cdp);
+  return { context, page, problems, cdp };
+}
+
+/** The slow phone and its slow network (`offline`: none at all). */
+async function throttle(cdp, { offline = false } = {}) {
+  await cdp.send('Network.emulateNetworkConditions', { ...NETWORK, offline });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return { context, page, problems };
+}
+
+/** The JavaScript heap in use after a full garbage collection, in bytes. */
+async function heapUsed(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
 }
 
 /** A cold start at `url`: first paint and, for the app, the map's clusters. */
@@ -436,7 +523,7 @@ async function backToSearch(page) {
 
 /** The app's cold start, then the search and the 30-day plan in the app just started. */
 async function appRun(browser, url, fixtures, traceFile) {
-  const { context, page, problems } = await newThrottledPage(browser);
+  const { context, page, problems, cdp } = await newThrottledPage(browser);
   try {
     if (traceFile) await browser.startTracing(page, { path: traceFile, screenshots: true });
     const start = await coldStart(page, url, { clusters: true });
@@ -460,8 +547,9 @@ async function appRun(browser, url, fixtures, traceFile) {
           .url()
           .match(/(\d+)$/)[1],
       );
+      const days = id === 90_000 + LONG_PLAN_CARD ? LONG_PLAN_DAYS : PLAN_DAYS;
       await route.fulfill({
-        json: generatedPlan(fixtures.points, { id, days: PLAN_DAYS, visitsPerDay: VISITS_PER_DAY }),
+        json: generatedPlan(fixtures.points, { id, days, visitsPerDay: VISITS_PER_DAY }),
       });
     });
     await page.route(/\/getListPointOfInterest$/, async (route) => {
@@ -477,8 +565,20 @@ async function appRun(browser, url, fixtures, traceFile) {
     if (result.planFirstOpen.error) return result;
     result.daySwitches = await switchDays(page, fixtures.titles);
     if (traceFile) await browser.stopTracing();
+    result.heapAfterPlanBytes = await heapUsed(cdp);
     await backToSearch(page);
     result.planAgain = await openPlanFromSearch(page, 1, fixtures.titles);
+    if (result.planAgain.error) return result;
+    // Opened and left again and again: what the plan page keeps once closed.
+    await backToSearch(page);
+    const before = await heapUsed(cdp);
+    for (let cycle = 0; cycle < PLAN_CYCLES; cycle += 1) {
+      const opened = await openPlanFromSearch(page, 1, fixtures.titles);
+      if (opened.error) return { ...result, cycles: opened };
+      await backToSearch(page);
+    }
+    result.heapGrowthBytes = (await heapUsed(cdp)) - before;
+    result.longPlan = await openPlanFromSearch(page, LONG_PLAN_CARD, fixtures.longTitles);
     return result;
   } catch (error) {
     problems.push(error instanceof Error ? error.message.split('\n')[0] : String(error));
@@ -491,7 +591,57 @@ async function appRun(browser, url, fixtures, traceFile) {
 async function baselineRun(browser, url) {
   const { context, page, problems } = await newThrottledPage(browser);
   try {
-    return { ...(await coldStart(page, url, { clusters: false })), problems };
+    const start = await coldStart(page, url, { clusters: false });
+    const paints = await paintsWhenQuiet(page);
+    return { ...start, lcpMs: paints.lcpMs, totalBlockingMs: paints.totalBlockingMs, problems };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The app's very first start (the language screen): its largest paint and total blocking time. */
+async function firstStartRun(browser, url) {
+  const { context, page, problems } = await newThrottledPage(browser, { firstStart: true });
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    return { ...(await paintsWhenQuiet(page)), problems };
+  } catch (error) {
+    return { problems: [...problems, error instanceof Error ? error.message.split('\n')[0] : String(error)] };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Warm starts: a first visit at full speed fills the worker's caches and the HTTP cache and stores
+ * the session; then, throttled, a reload to the map's clusters, and one with no network at all to
+ * first content.
+ */
+async function warmRun(browser, url) {
+  const { context, page, problems, cdp } = await newThrottledPage(browser, { worker: true });
+  try {
+    await page.goto(url);
+    await workerKeepsTheApp(page);
+    await page.waitForFunction(() => window.benchProbe.clusters !== null, null, {
+      timeout: 60_000,
+      polling: 100,
+    });
+    await throttle(cdp);
+    const online = await coldStart(page, url, { clusters: true });
+    const requests = await serverRequests(page);
+    await throttle(cdp, { offline: true });
+    await context.setOffline(true);
+    const offline = await coldStart(page, url, { clusters: false });
+    return {
+      clustersMs: online.clustersMs,
+      fcpMs: online.fcpMs,
+      offlineFcpMs: offline.fcpMs,
+      scriptsTransferred: online.scripts.reduce((sum, script) => sum + script.transfer, 0),
+      serverRequests: requests,
+      problems,
+    };
+  } catch (error) {
+    return { problems: [...problems, error instanceof Error ? error.message.split('\n')[0] : String(error)] };
   } finally {
     await context.close();
   }
@@ -500,32 +650,70 @@ async function baselineRun(browser, url) {
 // ---------------------------------------------------------------------------------------------
 // Figures
 
+const known = (values) => values.filter((value) => typeof value === 'number' && Number.isFinite(value));
 const median = (values) => {
-  const known = values
-    .filter((value) => typeof value === 'number' && Number.isFinite(value))
-    .sort((a, b) => a - b);
-  if (known.length === 0) return null;
-  const middle = Math.floor(known.length / 2);
-  return known.length % 2 ? known[middle] : (known[middle - 1] + known[middle]) / 2;
+  const sorted = known(values).sort((a, b) => a - b);
+  if (sorted.length === 0) return null;
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
+const ratioOf = (a, b) => (typeof a === 'number' && typeof b === 'number' && b > 0 ? a / b : null);
 const ms = (value) => (value === null || value === undefined ? '—' : `${Math.round(value)} ms`);
 const kib = (bytes) => (bytes === null || bytes === undefined ? '—' : `${(bytes / 1024).toFixed(1)} KiB`);
 const times = (value) => (value === null || value === undefined ? '—' : `${value.toFixed(2)}×`);
+const mb = (bytes) => (bytes === null || bytes === undefined ? '—' : `${(bytes / 1_000_000).toFixed(1)} MB`);
+const FORMATS = {
+  ratio: times,
+  ms,
+  KiB: (value) => (value === null ? '—' : `${value.toFixed(1)} KiB`),
+  kB: (value) => (value === null ? '—' : `${value.toFixed(0)} kB`),
+  MB: (value) => (value === null ? '—' : `${value.toFixed(1)} MB`),
+  share: (value) => (value === null ? '—' : `${(value * 100).toFixed(0)} %`),
+};
+/** The spread of a figure over the runs: lowest to highest. */
+const spread = (values, unit) => {
+  const all = known(values);
+  if (all.length < 2) return '';
+  return `(${FORMATS[unit](Math.min(...all))} – ${FORMATS[unit](Math.max(...all))})`;
+};
 
-function report(app, baseline, clusters, appInitial, baselineInitial, sources) {
+function report(
+  { app, baseline, firstStarts, warm, clusters, manyClusters, keeping },
+  appInitial,
+  baselineInitial,
+  sources,
+) {
   const appFcp = median(app.map((run) => run.fcpMs));
   const baseFcp = median(baseline.map((run) => run.fcpMs));
+  const baseLcp = median(baseline.map((run) => run.lcpMs));
   const appClusters = median(app.map((run) => run.clustersMs));
   const slowestSwitch = app.map((run) =>
     run.daySwitches ? Math.max(...run.daySwitches.map((value) => value ?? Infinity)) : null,
   );
+  const nextPageAfterWait = app.map((run) =>
+    median((run.search?.pageTimes ?? []).map((t) => t - LIST_WAIT_MS)),
+  );
+  const paired = (values) => values.map((value, index) => ratioOf(value, baseline[index]?.fcpMs));
   const figures = {
     appFirstContentMs: appFcp,
     baselineFirstContentMs: baseFcp,
-    firstContentRatio: appFcp && baseFcp ? appFcp / baseFcp : null,
+    firstContentRatio: ratioOf(appFcp, baseFcp),
     clustersVisibleMs: appClusters,
-    clustersRatio: appClusters && baseFcp ? appClusters / baseFcp : null,
+    clustersRatio: ratioOf(appClusters, baseFcp),
+    warmClustersVisibleMs: median(warm.map((run) => run.clustersMs)),
+    warmClustersRatio: ratioOf(median(warm.map((run) => run.clustersMs)), baseFcp),
+    warmFirstContentMs: median(warm.map((run) => run.fcpMs)),
+    warmOfflineFirstContentMs: median(warm.map((run) => run.offlineFcpMs)),
+    warmOfflineRatio: ratioOf(median(warm.map((run) => run.offlineFcpMs)), baseFcp),
+    firstStartFirstContentMs: median(firstStarts.map((run) => run.fcpMs)),
+    firstStartLargestPaintMs: median(firstStarts.map((run) => run.lcpMs)),
+    baselineLargestPaintMs: baseLcp,
+    firstStartLargestPaintRatio: ratioOf(median(firstStarts.map((run) => run.lcpMs)), baseLcp),
+    firstStartTotalBlockingMs: median(firstStarts.map((run) => run.totalBlockingMs)),
+    baselineTotalBlockingMs: median(baseline.map((run) => run.totalBlockingMs)),
+    firstStartOtherHostRequests: median(firstStarts.map((run) => run.otherHostRequests?.length)),
     initialJavaScript: appInitial.gzip,
+    initialJavaScriptRaw: appInitial.raw,
     baselineInitialJavaScript: baselineInitial.gzip,
     scriptsBeforeFirstContent: median(app.map((run) => run.scriptsBeforeFcp)),
     baselineScriptsBeforeFirstContent: median(baseline.map((run) => run.scriptsBeforeFcp)),
@@ -533,58 +721,203 @@ function report(app, baseline, clusters, appInitial, baselineInitial, sources) {
     clusterAllInMs: median(clusters.results.map((run) => run.allInMs)),
     clusterLongestTaskMs: median(clusters.results.map((run) => run.longestTaskMs)),
     clusterBubbles: median(clusters.results.map((run) => run.bubbles)),
+    manyClusterAllInMs: median(manyClusters.results.map((run) => run.allInMs)),
+    manyClusterLongestTaskMs: median(manyClusters.results.map((run) => run.longestTaskMs)),
     planFirstOpenMs: median(app.map((run) => run.planFirstOpen?.firstDayMs)),
+    planFirstOpenSlowestMs: Math.max(...app.map((run) => run.planFirstOpen?.firstDayMs ?? Infinity)),
     planFirstOpenAfterAnswerMs: median(app.map((run) => run.planFirstOpen?.afterAnswerMs)),
     planAgainMs: median(app.map((run) => run.planAgain?.firstDayMs)),
     planAgainAfterAnswerMs: median(app.map((run) => run.planAgain?.afterAnswerMs)),
+    longPlanMs: median(app.map((run) => run.longPlan?.firstDayMs)),
+    longPlanRatio: ratioOf(
+      median(app.map((run) => run.longPlan?.firstDayMs)),
+      median(app.map((run) => run.planAgain?.firstDayMs)),
+    ),
     daySwitchMedianMs: median(app.flatMap((run) => run.daySwitches ?? [])),
     daySwitchSlowestMs: median(slowestSwitch),
+    heapAfterPlanMB: median(app.map((run) => run.heapAfterPlanBytes / 1_000_000)),
+    heapGrowthMB: median(app.map((run) => run.heapGrowthBytes / 1_000_000)),
     searchFirstPageMs: median(app.map((run) => run.search?.firstPageMs)),
     searchAllPagesMs: median(app.map((run) => run.search?.allPagesMs)),
     searchPageMs: median(app.flatMap((run) => run.search?.pageTimes ?? [])),
+    searchNextPageAfterWaitMs: median(nextPageAfterWait),
     searchLongestTaskMs: median(app.map((run) => run.search?.longestTaskMs)),
+    kept: keeping,
   };
+  const check = (name, unit, value, limit, runs = []) => ({
+    name,
+    unit,
+    value,
+    limit,
+    runs,
+    ok: value !== null && value !== undefined && Number.isFinite(value) && value <= limit,
+  });
+  const b = budgets;
   const checks = [
-    [
-      `first content ≤ ${budgets.firstContentToBaselineFirstContent}× the baseline’s`,
+    check(
+      `cold start: first content ≤ ${b.firstContentToBaselineFirstContent}× the baseline’s`,
+      'ratio',
       figures.firstContentRatio,
-      budgets.firstContentToBaselineFirstContent,
-    ],
-    [
-      `clusters visible ≤ ${budgets.clustersVisibleToBaselineFirstContent}× the baseline’s first content`,
+      b.firstContentToBaselineFirstContent,
+      paired(app.map((r) => r.fcpMs)),
+    ),
+    check(
+      `cold start: clusters ≤ ${b.clustersVisibleToBaselineFirstContent}× the baseline’s first content`,
+      'ratio',
       figures.clustersRatio,
-      budgets.clustersVisibleToBaselineFirstContent,
-    ],
-    [
-      `initial JavaScript ≤ ${budgets.initialJavaScriptKiB} KiB compressed`,
+      b.clustersVisibleToBaselineFirstContent,
+      paired(app.map((r) => r.clustersMs)),
+    ),
+    check(
+      `warm start: clusters ≤ ${b.warmClustersVisibleToBaselineFirstContent}× the baseline’s cold first content`,
+      'ratio',
+      figures.warmClustersRatio,
+      b.warmClustersVisibleToBaselineFirstContent,
+      paired(warm.map((r) => r.clustersMs)),
+    ),
+    check(
+      `warm start offline: first content ≤ ${b.warmOfflineFirstContentToBaselineFirstContent}× the baseline’s cold one`,
+      'ratio',
+      figures.warmOfflineRatio,
+      b.warmOfflineFirstContentToBaselineFirstContent,
+      paired(warm.map((r) => r.offlineFcpMs)),
+    ),
+    check(
+      `first start: largest paint ≤ ${b.firstStartLargestPaintToBaselineLargestPaint}× the baseline’s`,
+      'ratio',
+      figures.firstStartLargestPaintRatio,
+      b.firstStartLargestPaintToBaselineLargestPaint,
+      firstStarts.map((r, i) => ratioOf(r.lcpMs, baseline[i]?.lcpMs)),
+    ),
+    check(
+      `first start: total blocking time ≤ ${b.firstStartTotalBlockingTimeMs} ms`,
+      'ms',
+      figures.firstStartTotalBlockingMs,
+      b.firstStartTotalBlockingTimeMs,
+      firstStarts.map((r) => r.totalBlockingMs),
+    ),
+    check(
+      `initial JavaScript ≤ ${b.initialJavaScriptKiB} KiB compressed`,
+      'KiB',
       figures.initialJavaScript / 1024,
-      budgets.initialJavaScriptKiB,
-    ],
-    [
-      `${CLUSTER_POINTS.toLocaleString('en')} points clustered ≤ ${budgets.tenThousandPointsMs / 1000} s`,
+      b.initialJavaScriptKiB,
+    ),
+    check(
+      `raw initial bundle ≤ ${b.initialJavaScriptRawKB} kB`,
+      'kB',
+      figures.initialJavaScriptRaw / 1000,
+      b.initialJavaScriptRawKB,
+    ),
+    check(
+      `${CLUSTER_POINTS.toLocaleString('en')} points clustered ≤ ${b.tenThousandPointsMs / 1000} s`,
+      'ms',
       figures.clusterAllInMs,
-      budgets.tenThousandPointsMs,
-    ],
-    [
-      `no task over ${budgets.tenThousandPointsLongestTaskMs} ms while clustering`,
+      b.tenThousandPointsMs,
+      clusters.results.map((r) => r.allInMs),
+    ),
+    check(
+      `  no task over ${b.tenThousandPointsLongestTaskMs} ms while clustering`,
+      'ms',
       figures.clusterLongestTaskMs,
-      budgets.tenThousandPointsLongestTaskMs,
-    ],
-    [
-      `${PLAN_DAYS}-day plan’s first day ≤ ${budgets.planFirstDayMs / 1000} s`,
+      b.tenThousandPointsLongestTaskMs,
+      clusters.results.map((r) => r.longestTaskMs),
+    ),
+    check(
+      `${MANY_CLUSTER_POINTS.toLocaleString('en')} points clustered ≤ ${b.fiftyThousandPointsMs / 1000} s`,
+      'ms',
+      figures.manyClusterAllInMs,
+      b.fiftyThousandPointsMs,
+      manyClusters.results.map((r) => r.allInMs),
+    ),
+    check(
+      `  no task over ${b.fiftyThousandPointsLongestTaskMs} ms while clustering`,
+      'ms',
+      figures.manyClusterLongestTaskMs,
+      b.fiftyThousandPointsLongestTaskMs,
+      manyClusters.results.map((r) => r.longestTaskMs),
+    ),
+    check(
+      `${PLAN_DAYS}-day plan: first day ≤ ${b.planFirstDayMs} ms`,
+      'ms',
       figures.planFirstOpenMs,
-      budgets.planFirstDayMs,
-    ],
-    [
-      `day switch ≤ ${budgets.planDaySwitchMs} ms (slowest of a run)`,
+      b.planFirstDayMs,
+      app.map((r) => r.planFirstOpen?.firstDayMs),
+    ),
+    check(
+      `  every run ≤ ${b.planFirstDayEveryRunMs} ms (slowest)`,
+      'ms',
+      figures.planFirstOpenSlowestMs,
+      b.planFirstDayEveryRunMs,
+    ),
+    check(
+      `day switch ≤ ${b.planDaySwitchMs} ms (slowest of a run)`,
+      'ms',
       figures.daySwitchSlowestMs,
-      budgets.planDaySwitchMs,
-    ],
-  ].map(([name, value, limit]) => ({ name, value, limit, ok: value !== null && value <= limit }));
+      b.planDaySwitchMs,
+      slowestSwitch,
+    ),
+    check(
+      `${LONG_PLAN_DAYS}-day plan’s first day ≤ ${b.longPlanFirstDayToPlanFirstDay}× the ${PLAN_DAYS}-day’s`,
+      'ratio',
+      figures.longPlanRatio,
+      b.longPlanFirstDayToPlanFirstDay,
+      app.map((r) => ratioOf(r.longPlan?.firstDayMs, r.planAgain?.firstDayMs)),
+    ),
+    check(
+      `search: longest task while scrolling ≤ ${b.searchLongestTaskMs} ms`,
+      'ms',
+      figures.searchLongestTaskMs,
+      b.searchLongestTaskMs,
+      app.map((r) => r.search?.longestTaskMs),
+    ),
+    check(
+      `search: next page ≤ ${b.searchNextPageAfterWaitMs} ms after the list’s ${LIST_WAIT_MS} ms wait`,
+      'ms',
+      figures.searchNextPageAfterWaitMs,
+      b.searchNextPageAfterWaitMs,
+      nextPageAfterWait,
+    ),
+    check(
+      `heap after the plan and every day ≤ ${b.planHeapMB} MB`,
+      'MB',
+      figures.heapAfterPlanMB,
+      b.planHeapMB,
+      app.map((r) => r.heapAfterPlanBytes / 1_000_000),
+    ),
+    check(
+      `heap growth over ${PLAN_CYCLES} open-and-back ≤ ${b.planHeapGrowthAfterCyclesMB} MB`,
+      'MB',
+      figures.heapGrowthMB,
+      b.planHeapGrowthAfterCyclesMB,
+      app.map((r) => r.heapGrowthBytes / 1_000_000),
+    ),
+  ];
+  if (keeping) {
+    checks.push(
+      check(
+        `kept plan: estimate within ${b.keptEstimateDeviation * 100} % of what is stored`,
+        'share',
+        keeping.estimateDeviation ?? null,
+        b.keptEstimateDeviation,
+      ),
+      check(
+        `kept plan: stored ≤ ${b.keptStoredMB} MB`,
+        'MB',
+        keeping.stored ? keeping.stored.bytes / 1_000_000 : null,
+        b.keptStoredMB,
+      ),
+      check(
+        `kept plan: download ≤ ${b.keptDownloadToLinkTime}× bytes ÷ 1.6 Mbit/s`,
+        'ratio',
+        keeping.downloadToLinkTime ?? null,
+        b.keptDownloadToLinkTime,
+      ),
+    );
+  }
 
   const row = (label, appValue, baseValue = '', ratio = '') =>
     console.log(
-      `  ${label.padEnd(44)} ${String(appValue).padStart(12)} ${String(baseValue).padStart(12)} ${String(ratio).padStart(8)}`,
+      `  ${label.padEnd(48)} ${String(appValue).padStart(12)} ${String(baseValue).padStart(12)} ${String(ratio).padStart(8)}`,
     );
   console.log(
     `\nMedians of ${runs} run${runs === 1 ? '' : 's'}; Chromium ${VIEWPORT.width}×${VIEWPORT.height}, CPU ${CPU_SLOWDOWN}× slower, ` +
@@ -600,60 +933,129 @@ function report(app, baseline, clusters, appInitial, baselineInitial, sources) {
     times(figures.clustersRatio),
   );
   row(
+    'warm start: first content',
+    ms(figures.warmFirstContentMs),
+    `(${ms(baseFcp)})`,
+    times(ratioOf(figures.warmFirstContentMs, baseFcp)),
+  );
+  row(
+    'warm start: clusters',
+    ms(figures.warmClustersVisibleMs),
+    `(${ms(baseFcp)})`,
+    times(figures.warmClustersRatio),
+  );
+  row(
+    'warm start, no network: first content',
+    ms(figures.warmOfflineFirstContentMs),
+    `(${ms(baseFcp)})`,
+    times(figures.warmOfflineRatio),
+  );
+  row(
+    'first start: first content',
+    ms(figures.firstStartFirstContentMs),
+    ms(baseFcp),
+    times(ratioOf(figures.firstStartFirstContentMs, baseFcp)),
+  );
+  row(
+    'first start: largest contentful paint',
+    ms(figures.firstStartLargestPaintMs),
+    ms(baseLcp),
+    times(figures.firstStartLargestPaintRatio),
+  );
+  row(
+    'first start: total blocking time',
+    ms(figures.firstStartTotalBlockingMs),
+    ms(figures.baselineTotalBlockingMs),
+  );
+  row('first start: requests to other hosts', String(figures.firstStartOtherHostRequests ?? '—'));
+  row(
     'initial JavaScript (static imports, gzip)',
     kib(appInitial.gzip),
     kib(baselineInitial.gzip),
     times(appInitial.gzip / baselineInitial.gzip),
   );
   row(
+    'raw initial bundle (page scripts, styles)',
+    `${(appInitial.raw / 1000).toFixed(0)} kB`,
+    `${(baselineInitial.raw / 1000).toFixed(0)} kB`,
+  );
+  row(
     'JavaScript transferred before first content',
     kib(figures.scriptsBeforeFirstContent),
     kib(figures.baselineScriptsBeforeFirstContent),
-    times(figures.scriptsBeforeFirstContent / figures.baselineScriptsBeforeFirstContent),
+    times(ratioOf(figures.scriptsBeforeFirstContent, figures.baselineScriptsBeforeFirstContent)),
   );
   row('JavaScript transferred before the clusters', kib(figures.scriptsBeforeClusters));
   row(`${CLUSTER_POINTS.toLocaleString('en')} points: all clustered`, ms(figures.clusterAllInMs));
   row(`${CLUSTER_POINTS.toLocaleString('en')} points: longest task`, ms(figures.clusterLongestTaskMs));
+  row(`${MANY_CLUSTER_POINTS.toLocaleString('en')} points: all clustered`, ms(figures.manyClusterAllInMs));
+  row(
+    `${MANY_CLUSTER_POINTS.toLocaleString('en')} points: longest task`,
+    ms(figures.manyClusterLongestTaskMs),
+  );
   row('30-day plan: tap to first day, first time', ms(figures.planFirstOpenMs));
   row('  of which after the plan’s answer', ms(figures.planFirstOpenAfterAnswerMs));
   row('30-day plan: tap to first day, code loaded', ms(figures.planAgainMs));
   row('  of which after the plan’s answer', ms(figures.planAgainAfterAnswerMs));
+  row('60-day plan: tap to first day, code loaded', ms(figures.longPlanMs));
   row('30-day plan: day switch, median', ms(figures.daySwitchMedianMs));
   row('30-day plan: day switch, slowest of a run', ms(figures.daySwitchSlowestMs));
+  row('30-day plan: heap after every day', FORMATS.MB(figures.heapAfterPlanMB));
+  row(`30-day plan: heap growth, ${PLAN_CYCLES} open-and-back`, FORMATS.MB(figures.heapGrowthMB));
   row('search: first page shown', ms(figures.searchFirstPageMs));
   row(`search: scrolling to page ${SEARCH_PAGES}`, ms(figures.searchAllPagesMs));
   row('search: end of list reached to next page', ms(figures.searchPageMs));
   row('search: longest task while scrolling', ms(figures.searchLongestTaskMs));
+  if (keeping?.stored) {
+    row(`kept ${keeping.days}-day plan: points, tiles`, `${keeping.points}, ${keeping.tiles}`);
+    row('kept plan: estimate shown, stored', mb(keeping.estimateBytes), mb(keeping.stored.bytes));
+    row(
+      'kept plan: download, link time of its bytes',
+      ms(keeping.downloadMs),
+      ms(keeping.linkMs),
+      times(keeping.downloadToLinkTime),
+    );
+  } else if (keeping?.error) {
+    console.log(`\n  kept plan not measured: ${keeping.error}`);
+  }
+  const warmServer = warm.flatMap((run) => run.serverRequests ?? []);
+  if (warmServer.length > 0)
+    console.log(
+      `\n  warm start: ${warmServer.length / warm.length} server requests a run, median ${ms(median(warmServer.map((r) => r.ms)))} each`,
+    );
   if (sources.length > 0) {
     console.log(
       '\n  first download by source (minified): ' +
         sources
-          .slice(0, 8)
+          .slice(0, 10)
           .map(({ source, bytes }) => `${source} ${kib(bytes)}`)
           .join(', '),
     );
   }
-  const problems = [...new Set([...app, ...baseline].flatMap((run) => run.problems ?? []))];
+  const problems = [
+    ...new Set(
+      [...app, ...baseline, ...firstStarts, ...warm, keeping ?? {}].flatMap((run) => run.problems ?? []),
+    ),
+  ];
   const missing = [];
   if (app.some((run) => run.clustersMs === null)) missing.push('the map tab showed no clusters in some runs');
+  if (warm.some((run) => !run.clustersMs)) missing.push('a warm start showed no clusters');
   for (const [name, key] of [
     ['search', 'search'],
     ['plan opening', 'planFirstOpen'],
     ['second plan opening', 'planAgain'],
+    ['long plan opening', 'longPlan'],
   ]) {
     const errors = app.map((run) => run[key]?.error ?? (run[key] ? null : 'not measured')).filter(Boolean);
     if (errors.length > 0) missing.push(`${name}: ${[...new Set(errors)].join('; ')}`);
   }
   if (problems.length > 0) console.log(`\n  page errors: ${problems.slice(0, 5).join(' | ')}`);
   if (missing.length > 0) console.log(`\n  not measured: ${missing.join(' | ')}`);
-  console.log('\nBudgets (bench/budgets.json):');
-  for (const check of checks) {
-    const value = check.name.includes('KiB')
-      ? `${check.value?.toFixed(1)} KiB`
-      : check.name.includes('×')
-        ? times(check.value)
-        : ms(check.value);
-    console.log(`  ${check.ok ? 'ok    ' : 'MISSED'} ${check.name.padEnd(44)} ${value}`);
+  console.log('\nBudgets (bench/budgets.json), medians with their spread over the runs (lowest – highest):');
+  for (const entry of checks) {
+    console.log(
+      `  ${entry.ok ? 'ok    ' : 'MISSED'} ${entry.name.padEnd(62)} ${FORMATS[entry.unit](entry.value ?? null).padStart(9)} ${spread(entry.runs, entry.unit)}`,
+    );
   }
   return { figures, checks, problems, missing };
 }
@@ -700,7 +1102,12 @@ try {
   ).list;
   if (points.length === 0 || searchTemplates.length === 0)
     throw new Error('The demo gave no points or no plans');
-  const fixtures = { points, titles: firstTitles(points), searchTemplates };
+  const fixtures = {
+    points,
+    titles: firstTitles(points),
+    longTitles: firstTitles(points, LONG_PLAN_DAYS),
+    searchTemplates,
+  };
 
   const browser = await chromium.launch({
     executablePath: findBrowser(),
@@ -709,31 +1116,40 @@ try {
     ),
   });
   running.push({ close: (done) => browser.close().then(done, done) });
-  const app = [];
-  const baseline = [];
+  const measured = { app: [], baseline: [], firstStarts: [], warm: [] };
   for (let run = 0; run < runs; run += 1) {
     // Alternating which goes first, so that neither always meets a machine just warmed up.
-    const order = run % 2 === 0 ? ['app', 'baseline'] : ['baseline', 'app'];
+    const order = run % 2 === 0 ? ['app', 'baseline', 'first', 'warm'] : ['baseline', 'app', 'warm', 'first'];
     for (const which of order) {
       if (which === 'app') {
         const trace = options.trace && run === 0 ? join(results, 'trace-app-cold-start.json') : undefined;
-        app.push(await appRun(browser, appUrl, fixtures, trace));
+        measured.app.push(await appRun(browser, appUrl, fixtures, trace));
+      } else if (which === 'baseline') {
+        measured.baseline.push(await baselineRun(browser, baselineUrl));
+      } else if (which === 'first') {
+        measured.firstStarts.push(await firstStartRun(browser, appUrl));
       } else {
-        baseline.push(await baselineRun(browser, baselineUrl));
+        measured.warm.push(await warmRun(browser, appUrl));
       }
     }
-    const last = app.at(-1);
+    const last = measured.app.at(-1);
+    const warm = measured.warm.at(-1);
     console.log(
       `  run ${run + 1}/${runs}: app first content ${ms(last.fcpMs)}, clusters ${ms(last.clustersMs)}; ` +
-        `bare tabs first content ${ms(baseline.at(-1).fcpMs)}; plan ${ms(last.planFirstOpen?.firstDayMs)}; ` +
-        `${SEARCH_PAGES} search pages ${ms(last.search?.allPagesMs)}`,
+        `bare tabs first content ${ms(measured.baseline.at(-1).fcpMs)}; warm clusters ${ms(warm.clustersMs)}, ` +
+        `offline first content ${ms(warm.offlineFcpMs)}; first start largest paint ${ms(measured.firstStarts.at(-1).lcpMs)}; ` +
+        `plan ${ms(last.planFirstOpen?.firstDayMs)}; ${SEARCH_PAGES} search pages ${ms(last.search?.allPagesMs)}`,
     );
   }
-  const clusters = await measureClusters(browser, `http://127.0.0.1:${clusterServer.address().port}/`, {
-    points: CLUSTER_POINTS,
-    runs,
-  });
-  outcome = report(app, baseline, clusters, appInitial, baselineInitial, sources);
+  const clusterUrl = `http://127.0.0.1:${clusterServer.address().port}/`;
+  measured.clusters = await measureClusters(browser, clusterUrl, { points: CLUSTER_POINTS, runs });
+  measured.manyClusters = await measureClusters(browser, clusterUrl, { points: MANY_CLUSTER_POINTS, runs });
+  // Once a run: at the default zoom levels the plan's tiles take minutes through the slow link.
+  if (!options['no-keep']) {
+    console.log('  keeping a 14-day plan offline...');
+    measured.keeping = await measureKeeping(() => newThrottledPage(browser), appUrl, points, NETWORK);
+  }
+  outcome = report(measured, appInitial, baselineInitial, sources);
   const record = {
     date: new Date().toISOString(),
     runs,
@@ -742,9 +1158,7 @@ try {
     ...outcome,
     initialScripts: { app: appInitial, baseline: baselineInitial },
     initialSources: sources,
-    app,
-    baseline,
-    clusters,
+    ...measured,
   };
   const file = join(results, `bench-${record.date.replace(/[:.]/g, '-')}.json`);
   writeFileSync(file, JSON.stringify(record, null, 2) + '\n');
@@ -755,5 +1169,9 @@ try {
 } finally {
   await stopAll(running);
 }
-const failed = !outcome || outcome.checks.some((check) => !check.ok) || outcome.missing.length > 0;
+const failed =
+  !outcome ||
+  outcome.checks.some((entry) => !entry.ok) ||
+  outcome.missing.length > 0 ||
+  (!options['no-keep'] && !outcome.figures.kept?.stored);
 process.exit(failed ? 1 : 0);

@@ -42,7 +42,7 @@ const COMPRESSIBLE = new Set([
 ]);
 
 /** A file named with its content's hash by the build (`main-ABCD1234.js`), which never changes. */
-const HASHED = /-[A-Z0-9]{8}\.(js|css)$/;
+const HASHED = /-[A-Za-z0-9_-]{8}\.(js|css)$/;
 
 /** The file of the build that an address names, or undefined; never a file outside `root`. */
 export function fileOf(root, urlPath) {

@@ -1,16 +1,21 @@
 import { firstWebStart, preloadFirstScreenCode } from './first-screen-code';
 
 describe('preloadFirstScreenCode', () => {
-  function page(base: string, named: string | null): Document {
+  function page(base: string, named: string | null, firstStartNamed: string | null = null): Document {
     const doc = document.implementation.createHTMLDocument('app');
     const baseElement = doc.createElement('base');
     baseElement.href = `http://localhost${base}`;
     doc.head.append(baseElement);
-    if (named !== null) {
-      const meta = doc.createElement('meta');
-      meta.name = 'first-screen-code';
-      meta.content = named;
-      doc.head.append(meta);
+    for (const [name, content] of [
+      ['first-screen-code', named],
+      ['first-start-code', firstStartNamed],
+    ] as const) {
+      if (content !== null) {
+        const meta = doc.createElement('meta');
+        meta.name = name;
+        meta.content = content;
+        doc.head.append(meta);
+      }
     }
     return doc;
   }
@@ -45,11 +50,17 @@ describe('preloadFirstScreenCode', () => {
     expect(preloadFirstScreenCode(page('/', null), at('/'))).toEqual([]);
   });
 
-  it('asks for nothing on the very first start, which shows the language screen', () => {
-    const doc = page('/', 'chunk-A1.js');
-    expect(preloadFirstScreenCode(doc, at('/tabs/tab1'), true)).toEqual([]);
-    expect(preloads(doc)).toEqual([]);
-  });
+  it.each([
+    ['the map tab', '/tabs/tab1'],
+    ['another tab', '/tabs/tab3/search/pilgrim'],
+  ])(
+    'asks on the very first start, begun on %s, for the language screen’s code, not the map’s',
+    (_case, pathname) => {
+      const doc = page('/', 'chunk-A1.js', 'chunk-L1.js chunk-R2.js');
+      expect(preloadFirstScreenCode(doc, at(pathname), true)).toEqual(['chunk-L1.js', 'chunk-R2.js']);
+      expect(preloads(doc)).toEqual(['chunk-L1.js', 'chunk-R2.js']);
+    },
+  );
 });
 
 describe('firstWebStart', () => {

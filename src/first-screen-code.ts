@@ -23,22 +23,22 @@ export function firstWebStart(scope: {
 }
 
 /**
- * Asks for the code of the map tab's deferred map when the app starts on the map tab (not on a very
- * first start, which shows the language screen instead): the build
- * names its files in the page (meta "first-screen-code"). Asked for by the screen only once it is
- * drawn, that code would keep the map waiting on a phone's network; linked from the page itself, it
- * would share the network with the entry and hold up the first screen. Returns the files asked for.
+ * Asks for the code of the first screen as the entry starts: on the map tab, that of its deferred
+ * map (meta "first-screen-code"); on a very first start, which shows the language screen wherever it
+ * starts, that of the language screen and its routes (meta "first-start-code"), which are found one
+ * after the other otherwise. The build names the files in the page. Asked for by the screen only once
+ * it is drawn, each level of that code would keep the screen waiting a round trip on a phone's
+ * network; linked from the page itself, it would share the network with the entry and hold up the
+ * first screen. Returns the files asked for.
  */
 export function preloadFirstScreenCode(page: Document, at: Location, firstStart = false): string[] {
-  if (firstStart) {
-    return [];
-  }
   const base = new URL(page.baseURI).pathname;
   const address = (at.pathname.startsWith(base) ? at.pathname.slice(base.length) : '').replace(/\/+$/, '');
-  if (!MAP_TAB_ADDRESSES.includes(address)) {
+  if (!firstStart && !MAP_TAB_ADDRESSES.includes(address)) {
     return [];
   }
-  const named = page.querySelector<HTMLMetaElement>('meta[name="first-screen-code"]')?.content ?? '';
+  const meta = firstStart ? 'first-start-code' : 'first-screen-code';
+  const named = page.querySelector<HTMLMetaElement>(`meta[name="${meta}"]`)?.content ?? '';
   const files = named.split(' ').filter((name) => /^[\w.-]+\.js$/.test(name));
   for (const file of files) {
     const link = page.createElement('link');
