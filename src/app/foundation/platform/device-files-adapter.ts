@@ -1,7 +1,24 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, InjectionToken } from '@angular/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+import { Share, SharePlugin } from '@capacitor/share';
 
 import { PlatformAdapter } from './platform-adapter';
+
+/** The share sheet a document written on the phone is offered through. */
+export const DOCUMENT_SHARE_PLUGIN = new InjectionToken<Pick<SharePlugin, 'canShare' | 'share'>>(
+  'the share plugin for documents',
+  // A plain record: the plugin itself answers every property, also those the injector looks for.
+  {
+    providedIn: 'root',
+    factory: () => ({ canShare: () => Share.canShare(), share: (options) => Share.share(options) }),
+  },
+);
+
+/** Where a document is written on the phone. */
+export const DOCUMENT_WRITER = new InjectionToken<Pick<typeof Filesystem, 'writeFile'>>(
+  'the file writer for documents',
+  { providedIn: 'root', factory: () => ({ writeFile: (options) => Filesystem.writeFile(options) }) },
+);
 
 /**
  * Files on the device: reading one as a data address, and the temporary files that the app
@@ -10,6 +27,8 @@ import { PlatformAdapter } from './platform-adapter';
 @Injectable({ providedIn: 'root' })
 export class DeviceFilesAdapter {
   private readonly platform = inject(PlatformAdapter);
+  private readonly documentShare = inject(DOCUMENT_SHARE_PLUGIN);
+  private readonly documentWriter = inject(DOCUMENT_WRITER);
   /** The device files this app wrote, the only ones it may delete. */
   private readonly written = new Set<string>();
 
@@ -48,13 +67,29 @@ export class DeviceFilesAdapter {
       setTimeout(() => URL.revokeObjectURL(address), 0);
       return name;
     }
-    await Filesystem.writeFile({
+    const { uri } = await this.documentWriter.writeFile({
       path: name,
       data: text,
       directory: Directory.Documents,
       encoding: Encoding.UTF8,
     });
+    await this.offer(name, uri);
     return name;
+  }
+
+  /**
+   * Offers a document written on the device to the other apps through the share sheet (an outdoor
+   * app for a GPX, the calendar for an ICS); a sheet closed without a choice leaves it kept.
+   */
+  private async offer(name: string, uri: string): Promise<void> {
+    try {
+      if ((await this.documentShare.canShare()).value) {
+        await this.documentShare.share({ title: name, files: [uri], dialogTitle: name });
+      }
+    } catch (error) {
+      // Closed without a choice, or no sheet: the file stays in Documents.
+      console.warn(error, 'The document was not shared');
+    }
   }
 
   /** Keeps the bytes as a temporary file and resolves with its address. */

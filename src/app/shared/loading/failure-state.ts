@@ -46,7 +46,7 @@ const LOOKS: Record<LoadFailure, { icon: string; text: string }> = {
       gap: 8px;
       margin: 32px 24px;
       text-align: center;
-      color: var(--ion-color-step-700, #4d4d4d);
+      color: var(--ion-text-color-step-300, #4d4d4d);
     }
 
     ion-icon {

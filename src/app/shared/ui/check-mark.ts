@@ -20,7 +20,7 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
       box-sizing: border-box;
       width: 22px;
       height: 22px;
-      border: 2px solid var(--ion-color-step-600, #666);
+      border: 2px solid var(--ion-background-color-step-600, #666);
       border-radius: 4px;
     }
 

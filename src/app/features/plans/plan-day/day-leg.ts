@@ -16,7 +16,7 @@ import { distanceText, durationText } from './figure-text';
   }`,
   styles: `
     .leg-figures {
-      color: var(--ion-color-step-700, #4d4d4d);
+      color: var(--ion-text-color-step-300, #4d4d4d);
       font-size: 13px;
       font-weight: 500;
     }

@@ -45,7 +45,7 @@ import { PlanEditing } from './plan-editing';
     }
     .empty {
       margin: 16px;
-      color: var(--ion-color-step-700, #444);
+      color: var(--ion-text-color-step-300, #444);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
