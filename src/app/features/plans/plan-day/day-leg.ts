@@ -17,7 +17,7 @@ import { distanceText, durationText } from './figure-text';
   styles: `
     .leg-figures {
       color: var(--ion-text-color-step-300, #4d4d4d);
-      font-size: 13px;
+      font-size: 0.8125rem;
       font-weight: 500;
     }
   `,
