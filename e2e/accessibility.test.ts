@@ -29,8 +29,11 @@ test('the controls are named in the pilgrim’s language, and the page says whic
     'Plan kopieren',
     'Mitglieder ansehen',
     'Offline behalten',
+    'Tag 1 gehen',
     'Route für Outdoor-Apps (GPX)',
+    'Tag 1 für Outdoor-Apps (GPX)',
     'Zum Kalender hinzufügen (ICS)',
+    'Teilen',
   ]);
   await keepSettledScreenshot(page, 'accessibility-plan-menu-german');
   await page.keyboard.press('Escape');
@@ -44,6 +47,8 @@ test('the controls are named in the pilgrim’s language, and the page says whic
     'Auf der Karte ansehen',
     'Plan kopieren',
     'Offline behalten',
+    'Route für Outdoor-Apps (GPX)',
+    'Teilen',
   ]);
   await keepSettledScreenshot(page, 'accessibility-trip-menu-german');
   await page.keyboard.press('Escape');

@@ -181,7 +181,7 @@ test('the owner sees her stored plan by day on the route map and on the page, in
   await keepSettledScreenshot(page, 'plan-day-reading-de');
   expect(await seriousViolations(page)).toEqual([]);
 
-  await (await openPlanMenu(page, plan)).getByText('See Plan').click();
+  await (await openPlanMenu(page, plan)).getByText('Plan ansehen').click();
   await expect(dialog.locator('[data-test="map-day"]')).toHaveText(['Tag 1', 'Tag 2', 'Tag 3']);
   await expect(dialog.locator('[data-test="map-legend"]')).toContainText('Unterkunft');
   await dialogMapFramed(dialog, { timeout: 15_000 });

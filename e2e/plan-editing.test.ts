@@ -524,7 +524,7 @@ test('the replicate dialog in German', async ({ page, problems }) => {
   const preview = page.locator('app-trip-featured-preview-page');
   await expect(preview.locator('[data-test="days"] ion-chip').first()).toBeVisible();
   await preview.locator('[data-test="more"]').click();
-  await page.locator('ion-popover app-popover-plan').getByText('Replicate Plan').click();
+  await page.locator('ion-popover app-popover-plan').getByText('Plan kopieren').click();
   const dialog = page.locator('ion-modal app-replicate-plan-modal');
   await expect(dialog.getByRole('button', { name: 'Meinen Plan erstellen' })).toBeVisible();
   await keepSettledScreenshot(page, 'plan-replicate-dialog-de');
