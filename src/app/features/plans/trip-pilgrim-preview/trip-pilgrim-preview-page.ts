@@ -358,6 +358,7 @@ export class TripPilgrimPreviewPage implements OnInit {
   private cancelEditor: () => void = () => undefined;
   private cancelLabels: () => void = () => undefined;
   private cancelCards: () => void = () => undefined;
+  private cancelMeasure: () => void = () => undefined;
 
   constructor() {
     this.editing.attach(this);
@@ -376,6 +377,7 @@ export class TripPilgrimPreviewPage implements OnInit {
       this.cancelEditor();
       this.cancelLabels();
       this.cancelCards();
+      this.cancelMeasure();
     });
   }
 
@@ -709,7 +711,10 @@ export class TripPilgrimPreviewPage implements OnInit {
     this.cardsDrawn.set(CARDS_DRAWN_FIRST);
     this.cancelCards = afterPaint(() => this.cardsDrawn.set(Number.POSITIVE_INFINITY));
     this.routes.set(routes);
-    this.measureDays();
+    // The drawn route is asked for once the day's cards are on screen: a long plan's request and
+    // answer would otherwise hold them back.
+    this.cancelMeasure();
+    this.cancelMeasure = afterPaint(() => this.measureDays());
     this.sites.set({});
     this.labelling?.unsubscribe();
     this.cancelLabels();
