@@ -106,6 +106,15 @@ describe('KeptStore', () => {
     ]);
   });
 
+  it('gives the route kept with a plan, and none for a plan not kept or kept without one', async () => {
+    await keep({ ...kept(1, [], []), route: { collections: [] } }, kept(2, [], []));
+    expect(await store.route('pilgrim', 1)).toEqual({ collections: [] });
+    expect(await store.route('pilgrim', 2)).toBeNull();
+    expect(await store.route('pilgrim', 3)).toBeNull();
+    expect(await store.route('featured', 1)).toBeNull();
+    expect(await store.route('pilgrim', undefined)).toBeNull();
+  });
+
   it('finds a point kept with any plan', async () => {
     await keep(kept(1, [], []), kept(2, [], []));
     expect(await store.point(20)).toEqual({ id: 20 });

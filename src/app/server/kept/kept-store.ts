@@ -92,6 +92,26 @@ export class KeptStore {
     await this.refresh();
   }
 
+  /**
+   * The route geometry kept with the plan (as the route map draws it); null when the plan is not
+   * kept, has no route, or the store cannot be read (the failure is logged).
+   */
+  async route(kind: KeptPlanKind, planId: Identifier | null | undefined): Promise<unknown> {
+    if (planId === undefined || planId === null || planId === '') {
+      return null;
+    }
+    try {
+      await this.ensureLoaded();
+      if (!this.isListed(kind, planId)) {
+        return null;
+      }
+      return (await this.get(kind, planId))?.route ?? null;
+    } catch (error) {
+      console.error(error, 'The kept route could not be read');
+      return null;
+    }
+  }
+
   /** The record of a point kept with any plan; null when none holds it. */
   async point(pointId: Identifier): Promise<PointOfInterest | null> {
     for (const plan of await this.all()) {

@@ -240,21 +240,9 @@ export class MapModal {
   }
 
   private async drawKeptRoute(view: MapView): Promise<void> {
-    const id = this.keptPlanId();
-    if (id === undefined || id === null || id === '') {
-      return;
-    }
-    try {
-      await this.kept.ensureLoaded();
-      if (!this.kept.isListed('pilgrim', id)) {
-        return;
-      }
-      const kept = await this.kept.get('pilgrim', id);
-      if (kept?.route) {
-        this.drawRoute(view, kept.route as RouteGeometry);
-      }
-    } catch (error) {
-      console.error(error, 'The kept route could not be read');
+    const route = await this.kept.route('pilgrim', this.keptPlanId());
+    if (route) {
+      this.drawRoute(view, route as RouteGeometry);
     }
   }
 

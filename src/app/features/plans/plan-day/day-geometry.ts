@@ -41,29 +41,12 @@ export class DayGeometry {
       },
       error: (error: unknown) => {
         console.error(error, 'The route of the plan could not be drawn; the kept route is measured if any');
-        void this.keptRoute(keptPlanId).then((route) => {
+        void this.kept.route('pilgrim', keptPlanId).then((route) => {
           if (load === this.loads) {
-            this.geometry.set(route);
+            this.geometry.set(route as RouteGeometry | null);
           }
         });
       },
     });
-  }
-
-  private async keptRoute(id: Identifier | null | undefined): Promise<RouteGeometry | null> {
-    if (id === undefined || id === null || id === '') {
-      return null;
-    }
-    try {
-      await this.kept.ensureLoaded();
-      if (!this.kept.isListed('pilgrim', id)) {
-        return null;
-      }
-      const kept = await this.kept.get('pilgrim', id);
-      return (kept?.route as RouteGeometry | undefined) ?? null;
-    } catch (error) {
-      console.error(error, 'The kept route could not be read');
-      return null;
-    }
   }
 }

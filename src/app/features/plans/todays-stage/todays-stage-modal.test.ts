@@ -73,14 +73,14 @@ describe('TodaysStageModal', () => {
   let geolocation: FakeGeolocationAdapter;
   let haptics: FakeHapticsAdapter;
   let scrolled: ReturnType<typeof vi.fn>;
-  let kept: { ensureLoaded: () => Promise<void>; isListed: () => boolean; get: ReturnType<typeof vi.fn> };
+  let kept: { route: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
     // jsdom lays nothing out and scrolls nothing.
     scrolled = vi.fn();
     Element.prototype.scrollIntoView = scrolled as never;
     geolocation = new FakeGeolocationAdapter();
-    kept = { ensureLoaded: async () => undefined, isListed: () => false, get: vi.fn() };
+    kept = { route: vi.fn(async () => null) };
     haptics = new FakeHapticsAdapter();
     TestBed.configureTestingModule({
       providers: [
@@ -172,14 +172,13 @@ describe('TodaysStageModal', () => {
   });
 
   it('measures along the way kept on the device when the planner does not answer', async () => {
-    kept.isListed = () => true;
-    kept.get.mockResolvedValue({ route: GEOMETRY });
+    kept.route.mockResolvedValue(GEOMETRY);
     const fixture = await open();
     http
       .expectOne({ method: 'POST', url: ROUTE_EXTENDED })
       .flush('down', { status: 503, statusText: 'Down' });
     await settle();
-    expect(kept.get).toHaveBeenCalledExactlyOnceWith('pilgrim', 501);
+    expect(kept.route).toHaveBeenCalledExactlyOnceWith('pilgrim', 501);
     // 300 m north of the kept way: off it by that, not by the straight line between the stops.
     geolocation.emit(fix(10.01, 300));
     geolocation.emit(fix(10.011, 300));

@@ -246,20 +246,7 @@ export class TodaysStageModal {
         console.error(error, 'The day’s way from the planner not had');
       }
     }
-    const id = plan.id;
-    if (id === undefined || id === null || id === '') {
-      return null;
-    }
-    try {
-      await this.kept.ensureLoaded();
-      if (!this.kept.isListed('pilgrim', id)) {
-        return null;
-      }
-      return ((await this.kept.get('pilgrim', id))?.route as OutlineGeometry | undefined) ?? null;
-    } catch (error) {
-      console.error(error, 'The kept way could not be read');
-      return null;
-    }
+    return (await this.kept.route('pilgrim', plan.id)) as OutlineGeometry | null;
   }
 
   private drawMap(line: LonLat[], stops: readonly StageStop[]): void {
