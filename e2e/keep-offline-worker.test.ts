@@ -150,6 +150,7 @@ test('a plan kept with the narratives: without a network the narratives list, th
   await navigateInApp(page, '/common/kept');
   const kept = page.locator('app-kept-page [data-test="kept-plan"]');
   await expect(kept.locator('[data-test="kept-narratives"]')).toHaveText("With the partnership's narratives");
+  await keepSettledScreenshot(page, 'keep-offline-kept-narratives');
   await kept.locator('[data-test="kept-delete"]').click();
   await expect(page.locator('app-kept-page [data-test="kept-empty"]')).toBeVisible();
   await navigateInApp(page, '/tabs/tab3/search/narratives');

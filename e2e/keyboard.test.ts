@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures';
 import { faintRings, focusRing, type FocusRing, tabTo } from './support/focus';
 import { asReturningPilgrim, keepSettledScreenshot, settle, shownScreen, startApp } from './support/journey';
+import { SCREENS } from './support/screens';
 
 /**
  * The app with a keyboard alone (page.keyboard, never a tap): Tab reaches every control with a
@@ -84,33 +85,17 @@ test('the chapters of a narrative are tabs that the arrow keys, Home and End mov
 });
 
 /** Screens whose controls the keyboard walks through, with the element that shows each has come. */
-const SCREENS = [
-  { name: 'plans', address: '/tabs/tab2/welcome', shown: 'app-plans-welcome-page [data-test="create-plan"]' },
+const WALKED = ['plans', 'recommended trip', 'pilgrim plan', 'points', 'narratives', 'plan creation'];
+const KEYBOARD_SCREENS = [
+  ...SCREENS.filter((screen) => WALKED.includes(screen.name)),
   { name: 'recommended trips', address: '/tabs/tab2/search/featured', shown: 'app-trip-featured-card' },
-  {
-    name: 'recommended trip',
-    address: '/tabs/tab3/preview/featured/304',
-    shown: 'app-trip-featured-preview-page app-point-of-interest-searcher-card',
-  },
-  {
-    name: 'pilgrim plan',
-    address: '/trip/preview/pilgrim/501',
-    shown: 'app-trip-pilgrim-preview-page app-point-of-interest-card-trip',
-  },
-  { name: 'points', address: '/tabs/tab3/search/pois', shown: 'app-point-of-interest-searcher-card' },
-  { name: 'narratives', address: '/tabs/tab3/search/narratives', shown: 'app-narratives-search-card' },
-  {
-    name: 'plan creation',
-    address: '/tabs/tab2/create-plan',
-    shown: 'app-trip-create-page button[data-preference]',
-  },
 ];
 
 test('every control the keyboard reaches shows a ring of 3:1 against its background', async ({ page }) => {
   test.setTimeout(90_000);
   const faint: Record<string, FocusRing[]> = {};
   const reached: Record<string, number> = {};
-  for (const { name, address, shown } of SCREENS) {
+  for (const { name, address, shown } of KEYBOARD_SCREENS) {
     await startApp(page, address);
     await expect(page.locator(shown).first()).toBeVisible();
     await page.waitForLoadState('networkidle');

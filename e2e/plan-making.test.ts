@@ -16,6 +16,17 @@ import {
 
 /** The browser's own line for an answer with an error status: expected where the app reads the status. */
 const CONFLICT_LINE = /status of 409/;
+/** The plan menu of a stored plan for anybody but its owner: logged in or not, member or not. */
+const VISITOR_MENU = [
+  'Replicate Plan',
+  'See members',
+  'Keep offline',
+  /^Walk (today|day \d+)$/,
+  'Route for outdoor apps (GPX)',
+  /^Day \d+ for outdoor apps \(GPX\)$/,
+  'Add to calendar (ICS)',
+  'Share',
+];
 
 // These journeys start as a returning pilgrim: the first-run screens were already shown.
 test.beforeEach(async ({ page }) => asReturningPilgrim(page));
@@ -233,16 +244,7 @@ test('another pilgrim asks to join a plan once; a second request is told it was 
   await expect(join).toBeVisible();
   await expect(plan.locator('[data-test="leave"]')).toHaveCount(0);
   let menu = await openPlanMenu(page);
-  await expect(menu.locator('ion-item')).toHaveText([
-    'Replicate Plan',
-    'See members',
-    'Keep offline',
-    /^Walk (today|day \d+)$/,
-    'Route for outdoor apps (GPX)',
-    /^Day \d+ for outdoor apps \(GPX\)$/,
-    'Add to calendar (ICS)',
-    'Share',
-  ]);
+  await expect(menu.locator('ion-item')).toHaveText(VISITOR_MENU);
   await page.keyboard.press('Escape');
   await expect(menu).toHaveCount(0);
   await keepSettledScreenshot(page, 'plan-join-before');
@@ -268,16 +270,7 @@ test('another pilgrim asks to join a plan once; a second request is told it was 
   await keepSettledScreenshot(page, 'plan-join-again');
 
   menu = await openPlanMenu(page);
-  await expect(menu.locator('ion-item')).toHaveText([
-    'Replicate Plan',
-    'See members',
-    'Keep offline',
-    /^Walk (today|day \d+)$/,
-    'Route for outdoor apps (GPX)',
-    /^Day \d+ for outdoor apps \(GPX\)$/,
-    'Add to calendar (ICS)',
-    'Share',
-  ]);
+  await expect(menu.locator('ion-item')).toHaveText(VISITOR_MENU);
   expect(problems.errors.filter((line) => !CONFLICT_LINE.test(line))).toEqual([]);
 });
 
@@ -290,16 +283,7 @@ test('a pilgrim who is not logged in sees "Replicate Plan", which asks to log in
   const plan = page.locator('app-trip-pilgrim-preview-page');
   await expect(plan.locator('app-header')).toContainText('Erfurt to Eisenach with friends');
   const menu = await openPlanMenu(page);
-  await expect(menu.locator('ion-item')).toHaveText([
-    'Replicate Plan',
-    'See members',
-    'Keep offline',
-    /^Walk (today|day \d+)$/,
-    'Route for outdoor apps (GPX)',
-    /^Day \d+ for outdoor apps \(GPX\)$/,
-    'Add to calendar (ICS)',
-    'Share',
-  ]);
+  await expect(menu.locator('ion-item')).toHaveText(VISITOR_MENU);
   await expect(menu.locator('ion-item').first()).not.toHaveClass(/item-disabled/);
   await keepSettledScreenshot(page, 'plan-anonymous-menu');
   // Outside the tabs there is no members screen to open.
