@@ -12,7 +12,7 @@ import {
 import { provideHeaderTesting } from '../../../../testing/navigation/provide-header-testing';
 import { provideRequestTesting, TEST_COMMON_HOST } from '../../../../testing/server/provide-request-testing';
 import { MapView } from '../map-view/map-view';
-import { MapPage } from './map-page';
+import { MapPage, TILES_WAIT_AT_MOST_MS } from './map-page';
 
 const SEARCH = `${TEST_COMMON_HOST}/searchPointOfInterestByBoundingBox`;
 
@@ -188,6 +188,51 @@ describe('MapPage', () => {
     expect(fixture.debugElement.query(By.css('app-header'))).not.toBeNull();
     expect(errors).toHaveBeenCalledWith(partnership.failure);
     http.expectNone(SEARCH);
+  });
+
+  describe('the map’s tiles, held while the first area search is on its way', () => {
+    it.each<[string, (request: TestRequest) => void]>([
+      ['come with its answer', (request) => request.flush({ type: 'FeatureCollection', features: [] })],
+      ['come when it fails', (request) => request.flush(null, { status: 503, statusText: 'Unavailable' })],
+    ])('%s', async (_case, answer) => {
+      const fixture = await open();
+      const map = mapOf(fixture)!;
+      expect(map.holdTiles()).toBe(true);
+      map.load();
+      const request = http.expectOne(SEARCH);
+      expect(map.tilesShown).toBe(false);
+
+      answer(request);
+
+      expect(map.tilesShown).toBe(true);
+    });
+
+    it('come at once when there is no partnership to search for', async () => {
+      partnership.failure = new Error('offline');
+      const fixture = await open();
+      const map = mapOf(fixture)!;
+
+      map.load();
+
+      expect(map.tilesShown).toBe(true);
+      http.expectNone(SEARCH);
+    });
+
+    it(`come ${TILES_WAIT_AT_MOST_MS} ms after the map has loaded when the search has not answered`, async () => {
+      const fixture = await open();
+      const map = mapOf(fixture)!;
+      vi.useFakeTimers();
+      try {
+        map.load();
+        vi.advanceTimersByTime(TILES_WAIT_AT_MOST_MS - 1);
+        expect(map.tilesShown).toBe(false);
+        vi.advanceTimersByTime(1);
+        expect(map.tilesShown).toBe(true);
+      } finally {
+        vi.useRealTimers();
+      }
+      http.expectOne(SEARCH).flush({ type: 'FeatureCollection', features: [] });
+    });
   });
 
   it('draws nothing when the tab is closed just as the answer arrives', async () => {
