@@ -191,18 +191,34 @@ describe('MapPage', () => {
   });
 
   describe('the map’s tiles, held while the first area search is on its way', () => {
-    it.each<[string, (request: TestRequest) => void]>([
-      ['come with its answer', (request) => request.flush({ type: 'FeatureCollection', features: [] })],
-      ['come when it fails', (request) => request.flush(null, { status: 503, statusText: 'Unavailable' })],
-    ])('%s', async (_case, answer) => {
+    it.each([
+      ['come in the turn after the circles of its answer are drawn', [point(1, 10.3, 50.96)]],
+      ['come in the turn after an empty answer', []],
+    ])('%s', async (_case, features) => {
       const fixture = await open();
       const map = mapOf(fixture)!;
       expect(map.holdTiles()).toBe(true);
       map.load();
+      http.expectOne(SEARCH).flush({ type: 'FeatureCollection', features });
+      await nextTurn();
+      expect(map.clustered).toHaveLength(1);
+      expect(map.tilesShown).toBe(false);
+
+      map.clustersDrawn();
+      await Promise.resolve();
+      expect(map.tilesShown).toBe(false);
+      await nextTurn();
+      expect(map.tilesShown).toBe(true);
+    });
+
+    it('come when it fails', async () => {
+      const fixture = await open();
+      const map = mapOf(fixture)!;
+      map.load();
       const request = http.expectOne(SEARCH);
       expect(map.tilesShown).toBe(false);
 
-      answer(request);
+      request.flush(null, { status: 503, statusText: 'Unavailable' });
 
       expect(map.tilesShown).toBe(true);
     });

@@ -67,7 +67,8 @@ export class MapPage {
 
   /**
    * The map has loaded: its visible area is searched, and the view flies to what was found. Its
-   * tiles come once the search has answered (or failed), or `TILES_WAIT_AT_MOST_MS` after this.
+   * tiles come once the circles of the answer are drawn (or the search failed), or
+   * `TILES_WAIT_AT_MOST_MS` after this.
    */
   loaded(): void {
     this.tilesTimer = setTimeout(() => this.showTiles(), TILES_WAIT_AT_MOST_MS);
@@ -90,10 +91,7 @@ export class MapPage {
       .request(areaSearchCriteria(bounds, isoCode, slug))
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
-        next: (answer) => {
-          this.showTiles();
-          void this.showItems(clusterItems(answer));
-        },
+        next: (answer) => void this.showItems(clusterItems(answer)),
         error: (error: unknown) => {
           this.showTiles();
           console.error(error);
@@ -113,7 +111,9 @@ export class MapPage {
 
   private showTiles(): void {
     clearTimeout(this.tilesTimer);
-    this.mapView()?.showTiles();
+    if (!this.destroyed) {
+      this.mapView()?.showTiles();
+    }
   }
 
   private tellFailure(error: unknown, stillCurrent: () => boolean): void {
@@ -162,8 +162,13 @@ export class MapPage {
       return;
     }
     await view.clusterPoints(items);
-    if (!this.destroyed && items.length > 0) {
+    if (this.destroyed) {
+      return;
+    }
+    if (items.length > 0) {
       view.fitBounds(items.map((item) => item.point));
     }
+    // The tiles come in the turn after the circles, so that making them holds up no circle.
+    setTimeout(() => this.showTiles());
   }
 }
