@@ -15,7 +15,6 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -40,6 +39,7 @@ import {
 } from 'ionicons/icons';
 import { take } from 'rxjs';
 
+import { IonIcon } from '../foundation/platform/ion-icon';
 import { NewNotificationsCount } from '../features/notifications/new-notifications-count';
 import { CountNewNotificationsService } from '../features/notifications/count-new-notifications-service';
 import { OAuth2Authentication } from '../server/auth/oauth2-authentication';

@@ -17,7 +17,6 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
@@ -39,6 +38,7 @@ import {
 } from 'ionicons/icons';
 import { filter, take } from 'rxjs';
 
+import { IonIcon } from '../../foundation/platform/ion-icon';
 import { PlanListKind } from '../../foundation/config/enums';
 import { Environment } from '../../foundation/config/environment';
 import { capitaliseWords } from '../ui/capitalise-words';

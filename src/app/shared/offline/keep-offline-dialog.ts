@@ -10,7 +10,6 @@ import {
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -21,6 +20,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { bookOutline, image, listOutline, map } from 'ionicons/icons';
 
+import { IonIcon } from '../../foundation/platform/ion-icon';
 import { OFFLINE_SETTINGS } from '../../foundation/config/offline-settings';
 import { keptPlanId } from '../../server/kept/kept-plan';
 import { ModalService } from '../dialogs/modal-service';

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
@@ -12,6 +11,7 @@ import { addIcons } from 'ionicons';
 import { navigateOutline, search, trailSign } from 'ionicons/icons';
 import { filter } from 'rxjs';
 
+import { IonIcon } from '../../foundation/platform/ion-icon';
 import { AppEventType } from '../../foundation/config/enums';
 import { EventBus } from '../../foundation/events/event-bus';
 import { TabSet } from './tab-set';

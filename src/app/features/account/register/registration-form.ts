@@ -16,13 +16,13 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { camera } from 'ionicons/icons';
 
+import { IonIcon } from '../../../foundation/platform/ion-icon';
 import { ActionSheetAdapter } from '../../../foundation/platform/action-sheet-adapter';
 import { FileUploadedResolverPipe } from '../../../shared/ui/file-uploaded-resolver-pipe';
 import { ModalService } from '../../../shared/dialogs/modal-service';

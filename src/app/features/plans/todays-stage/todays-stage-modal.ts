@@ -12,7 +12,6 @@ import {
   ViewEncapsulation,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -22,6 +21,7 @@ import L from 'leaflet';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { firstValueFrom } from 'rxjs';
 
+import { IonIcon } from '../../../foundation/platform/ion-icon';
 import { Environment } from '../../../foundation/config/environment';
 import { STAGE_SETTINGS } from '../../../foundation/config/stage-settings';
 import { TILE_SUBDOMAINS } from '../../../foundation/config/tile-subdomains';

@@ -1,0 +1,35 @@
+import { Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+
+import { IonIcon } from './ion-icon';
+
+@Component({
+  selector: 'app-icons',
+  imports: [IonIcon],
+  template: '<ion-icon [name]="name()" [color]="color()" /><ion-icon name="map" size="small" />',
+})
+class Icons {
+  readonly name = signal('search');
+  readonly color = signal('primary');
+}
+
+describe('IonIcon', () => {
+  it('hands bound and fixed inputs to the icon element, and each change after', async () => {
+    const fixture = TestBed.createComponent(Icons);
+    fixture.detectChanges();
+    const [bound, fixed] = [...fixture.nativeElement.querySelectorAll('ion-icon')] as (HTMLElement &
+      Record<string, unknown>)[];
+
+    expect(customElements.get('ion-icon')).toBeDefined();
+    expect([bound['name'], bound['color'], fixed['name'], fixed['size']]).toEqual([
+      'search',
+      'primary',
+      'map',
+      'small',
+    ]);
+
+    fixture.componentInstance.name.set('log-in');
+    fixture.detectChanges();
+    expect(bound['name']).toBe('log-in');
+  });
+});

@@ -1,0 +1,80 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  inject,
+  NgZone,
+} from '@angular/core';
+import { defineCustomElement } from '@ionic/core/components/ion-icon.js';
+
+/** What a template may set on an icon, handed to the element as they change. */
+const ICON_INPUTS = [
+  'color',
+  'flipRtl',
+  'icon',
+  'ios',
+  'lazy',
+  'md',
+  'mode',
+  'name',
+  'sanitize',
+  'size',
+  'src',
+];
+
+/** The inputs, as the element has them; set on the component, they are handed to the element. */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- the accessors below carry them
+export interface IonIcon {
+  color?: string;
+  flipRtl?: boolean;
+  icon?: string;
+  ios?: string;
+  lazy?: boolean;
+  md?: string;
+  mode?: string;
+  name?: string;
+  sanitize?: boolean;
+  size?: string;
+  src?: string;
+}
+
+/**
+ * `<ion-icon>` as `IonIcon` of `@ionic/angular/ion-icon` has it, drawn by Ionic's own copy of the
+ * icon element, the one its back and menu buttons draw with. Ionic's `IonIcon` defines the element
+ * from the `ionicons` package, a second copy with a runtime of its own (some 30 kB) in the first
+ * download. Icons are registered as before, with `addIcons` of `ionicons`: both copies read the same
+ * registry.
+ */
+@Component({
+  // Ionic's own element name: this stands in for Ionic's component of that name.
+  // eslint-disable-next-line @angular-eslint/component-selector
+  selector: 'ion-icon',
+  template: '<ng-content />',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property -- handed to the element by the accessors below
+  inputs: ['color', 'flipRtl', 'icon', 'ios', 'lazy', 'md', 'mode', 'name', 'sanitize', 'size', 'src'],
+})
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- see the interface above
+export class IonIcon {
+  readonly el: HTMLElement = inject(ElementRef).nativeElement;
+  readonly zone = inject(NgZone);
+
+  constructor() {
+    // The element draws itself: nothing of the view to check.
+    inject(ChangeDetectorRef).detach();
+  }
+}
+
+defineCustomElement();
+for (const input of ICON_INPUTS) {
+  Object.defineProperty(IonIcon.prototype, input, {
+    get(this: IonIcon) {
+      return (this.el as unknown as Record<string, unknown>)[input];
+    },
+    set(this: IonIcon, value: unknown) {
+      this.zone.runOutsideAngular(() => ((this.el as unknown as Record<string, unknown>)[input] = value));
+    },
+    configurable: true,
+  });
+}
