@@ -18,7 +18,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
@@ -73,6 +72,7 @@ import { LoadingOverlay } from './loading-overlay';
 import { PartnershipDataService } from '../shared/partnership/partnership-data-service';
 import { PositionFollower } from '../shared/location/position-follower';
 import { SIDE_MENU_ENTRIES } from './side-menu-entries';
+import { SideMenuElement } from './side-menu-element';
 import { sideMenuEntryKind } from './side-menu-entry';
 import { SIDE_MENU_ID } from '../shared/navigation/side-menu-id';
 import { ScreenLoading } from '../shared/loading/screen-loading';
@@ -89,7 +89,7 @@ const logError = (error: unknown): void => console.error(error);
   imports: [
     IonApp,
     IonSplitPane,
-    IonMenu,
+    SideMenuElement,
     IonContent,
     IonList,
     IonMenuToggle,

@@ -8,6 +8,8 @@ import {
 } from '@angular/core';
 import { defineCustomElement } from '@ionic/core/components/ion-icon.js';
 
+import { ElementStandIn, handInputsToElement } from './element-inputs';
+
 /** What a template may set on an icon, handed to the element as they change. */
 const ICON_INPUTS = [
   'color',
@@ -56,7 +58,7 @@ export interface IonIcon {
   inputs: ['color', 'flipRtl', 'icon', 'ios', 'lazy', 'md', 'mode', 'name', 'sanitize', 'size', 'src'],
 })
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- see the interface above
-export class IonIcon {
+export class IonIcon implements ElementStandIn {
   readonly el: HTMLElement = inject(ElementRef).nativeElement;
   readonly zone = inject(NgZone);
 
@@ -67,14 +69,4 @@ export class IonIcon {
 }
 
 defineCustomElement();
-for (const input of ICON_INPUTS) {
-  Object.defineProperty(IonIcon.prototype, input, {
-    get(this: IonIcon) {
-      return (this.el as unknown as Record<string, unknown>)[input];
-    },
-    set(this: IonIcon, value: unknown) {
-      this.zone.runOutsideAngular(() => ((this.el as unknown as Record<string, unknown>)[input] = value));
-    },
-    configurable: true,
-  });
-}
+handInputsToElement(IonIcon, ICON_INPUTS);

@@ -16,6 +16,7 @@ import { AppEventType } from '../../foundation/config/enums';
 import { EventBus } from '../../foundation/events/event-bus';
 import { TabSet } from './tab-set';
 import { SIDE_MENU_ID } from '../../shared/navigation/side-menu-id';
+import { sideMenuDefined } from '../side-menu-element';
 
 /** A tab of the bottom bar. */
 export interface Tab {
@@ -102,6 +103,8 @@ export class TabsPage implements OnInit {
   }
 
   private async enableMenu(): Promise<void> {
+    // The menu's element is defined beside the start-up: enabled before, it would stay disabled.
+    await sideMenuDefined();
     await this.menuController.enable(true, SIDE_MENU_ID);
     await this.menuController.swipeGesture(false, SIDE_MENU_ID);
   }
