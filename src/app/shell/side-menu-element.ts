@@ -1,13 +1,6 @@
-import {
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  ElementRef,
-  inject,
-  NgZone,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { ElementStandIn, handInputsToElement } from '../foundation/platform/element-inputs';
+import { handInputsToElement, IonicElementStandIn } from '../foundation/platform/element-inputs';
 
 /** What the root view sets on its menu, handed to the element. */
 const MENU_INPUTS = ['contentId', 'disabled', 'maxEdgeStart', 'menuId', 'side', 'swipeGesture', 'type'];
@@ -56,15 +49,12 @@ export interface SideMenuElement {
   template: '<ng-content />',
   changeDetection: ChangeDetectionStrategy.OnPush,
   // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property -- handed to the element by the accessors below
-  inputs: ['contentId', 'disabled', 'maxEdgeStart', 'menuId', 'side', 'swipeGesture', 'type'],
+  inputs: MENU_INPUTS,
 })
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- see the interface above
-export class SideMenuElement implements ElementStandIn {
-  readonly el: HTMLElement = inject(ElementRef).nativeElement;
-  readonly zone = inject(NgZone);
-
+export class SideMenuElement extends IonicElementStandIn {
   constructor() {
-    inject(ChangeDetectorRef).detach();
+    super();
     sideMenuDefined().catch((error: unknown) => console.error(error, 'Side menu not loaded'));
   }
 }

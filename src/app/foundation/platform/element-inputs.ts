@@ -1,4 +1,4 @@
-import { NgZone } from '@angular/core';
+import { ChangeDetectorRef, ElementRef, inject, NgZone } from '@angular/core';
 
 /** A component that stands for one of Ionic's elements: the element, and the zone its inputs are set outside of. */
 export interface ElementStandIn {
@@ -25,5 +25,25 @@ export function handInputsToElement(
       },
       configurable: true,
     });
+  }
+}
+
+/**
+ * The base of a component that stands for one of Ionic's elements: the element draws itself, so
+ * there is nothing of the view to check; its methods are called outside Angular's zone.
+ */
+export abstract class IonicElementStandIn implements ElementStandIn {
+  readonly el: HTMLElement = inject(ElementRef).nativeElement;
+  readonly zone = inject(NgZone);
+
+  constructor() {
+    inject(ChangeDetectorRef).detach();
+  }
+
+  /** Calls the element's method `name`. */
+  protected call<T>(name: string, ...args: unknown[]): Promise<T> {
+    return this.zone.runOutsideAngular(() =>
+      (this.el as unknown as Record<string, (...a: unknown[]) => Promise<T>>)[name](...args),
+    );
   }
 }

@@ -1,14 +1,7 @@
-import {
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  ElementRef,
-  inject,
-  NgZone,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { defineCustomElement } from '@ionic/core/components/ion-icon.js';
 
-import { ElementStandIn, handInputsToElement } from './element-inputs';
+import { handInputsToElement, IonicElementStandIn } from './element-inputs';
 
 /** What a template may set on an icon, handed to the element as they change. */
 const ICON_INPUTS = [
@@ -55,18 +48,10 @@ export interface IonIcon {
   template: '<ng-content />',
   changeDetection: ChangeDetectionStrategy.OnPush,
   // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property -- handed to the element by the accessors below
-  inputs: ['color', 'flipRtl', 'icon', 'ios', 'lazy', 'md', 'mode', 'name', 'sanitize', 'size', 'src'],
+  inputs: ICON_INPUTS,
 })
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- see the interface above
-export class IonIcon implements ElementStandIn {
-  readonly el: HTMLElement = inject(ElementRef).nativeElement;
-  readonly zone = inject(NgZone);
-
-  constructor() {
-    // The element draws itself: nothing of the view to check.
-    inject(ChangeDetectorRef).detach();
-  }
-}
+export class IonIcon extends IonicElementStandIn {}
 
 defineCustomElement();
 handInputsToElement(IonIcon, ICON_INPUTS);

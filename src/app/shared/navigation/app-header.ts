@@ -17,11 +17,8 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -38,6 +35,7 @@ import {
 } from 'ionicons/icons';
 import { filter, take } from 'rxjs';
 
+import { IonInput, IonSearchbar, IonSegment } from '../../foundation/platform/ionic-fields';
 import { IonIcon } from '../../foundation/platform/ion-icon';
 import { PlanListKind } from '../../foundation/config/enums';
 import { Environment } from '../../foundation/config/environment';

@@ -13,7 +13,6 @@ import {
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonToggle } from '@ionic/angular/ion-toggle';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, navigateCircle, warning } from 'ionicons/icons';
@@ -21,6 +20,7 @@ import L from 'leaflet';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { firstValueFrom } from 'rxjs';
 
+import { IonToggle } from '../../../foundation/platform/ionic-fields';
 import { IonIcon } from '../../../foundation/platform/ion-icon';
 import { Environment } from '../../../foundation/config/environment';
 import { STAGE_SETTINGS } from '../../../foundation/config/stage-settings';
