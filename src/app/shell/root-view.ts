@@ -24,7 +24,6 @@ import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import {
   cloudOfflineOutline,
   language,
@@ -38,7 +37,7 @@ import {
 } from 'ionicons/icons';
 import { take } from 'rxjs';
 
-import { IonIcon } from '../foundation/platform/ion-icon';
+import { addIcons, IonIcon } from '../foundation/platform/ion-icon';
 import { NewNotificationsCount } from '../features/notifications/new-notifications-count';
 import { CountNewNotificationsService } from '../features/notifications/count-new-notifications-service';
 import { OAuth2Authentication } from '../server/auth/oauth2-authentication';

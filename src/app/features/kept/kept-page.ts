@@ -6,10 +6,9 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import { trashOutline } from 'ionicons/icons';
 
-import { IonIcon } from '../../foundation/platform/ion-icon';
+import { addIcons, IonIcon } from '../../foundation/platform/ion-icon';
 import { AlertAdapter } from '../../foundation/platform/alert-adapter';
 import { KeptStore, KeptPlanSummary } from '../../server/kept/kept-store';
 import { AppHeader } from '../../shared/navigation/app-header';

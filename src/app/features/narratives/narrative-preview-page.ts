@@ -20,10 +20,9 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward, openOutline } from 'ionicons/icons';
 
-import { IonIcon } from '../../foundation/platform/ion-icon';
+import { addIcons, IonIcon } from '../../foundation/platform/ion-icon';
 import { AppHeader } from '../../shared/navigation/app-header';
 import { RouteMap } from '../../shared/route-map/route-map';
 import { chapterAudio, chapterPicture, chapterPlace, chapterSourcesLink } from './chapter-parts';

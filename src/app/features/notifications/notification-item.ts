@@ -13,10 +13,9 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import { checkmarkCircleOutline, informationCircleOutline } from 'ionicons/icons';
 
-import { IonIcon } from '../../foundation/platform/ion-icon';
+import { addIcons, IonIcon } from '../../foundation/platform/ion-icon';
 import { TripNewJoinEvent } from '../../foundation/events/events';
 import { AlertAdapter } from '../../foundation/platform/alert-adapter';
 import { OverlayControllers } from '../../foundation/platform/overlay-controllers';

@@ -5,10 +5,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Store } from '@ngrx/store';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import { informationCircleOutline } from 'ionicons/icons';
 
-import { IonIcon } from '../../foundation/platform/ion-icon';
+import { addIcons, IonIcon } from '../../foundation/platform/ion-icon';
 import { AppState, selectIsLogged } from '../../foundation/state/app-state';
 import { WelcomeSlideShow } from './welcome-slide-show';
 

@@ -1,7 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { IonIcon } from './ion-icon';
+import { addIcons, IonIcon } from './ion-icon';
 
 @Component({
   selector: 'app-icons',
@@ -31,5 +31,24 @@ describe('IonIcon', () => {
     fixture.componentInstance.name.set('log-in');
     fixture.detectChanges();
     expect(bound['name']).toBe('log-in');
+  });
+
+  it('registers icons under their names and kebab-case names, in the registry the element reads', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    addIcons({
+      trailSign: 'data:image/svg+xml;utf8,<svg id="sign"/>',
+      map2: 'data:image/svg+xml;utf8,<svg/>',
+    });
+    addIcons({ trailSign: 'data:image/svg+xml;utf8,<svg id="sign"/>' });
+    addIcons({ 'trail-sign': 'data:image/svg+xml;utf8,<svg id="other"/>' });
+
+    const registry = (window as unknown as { Ionicons: { map: Map<string, string> } }).Ionicons.map;
+    expect([registry.get('trailSign'), registry.get('trail-sign'), registry.get('map-2')]).toEqual([
+      'data:image/svg+xml;utf8,<svg id="sign"/>',
+      'data:image/svg+xml;utf8,<svg id="sign"/>',
+      'data:image/svg+xml;utf8,<svg/>',
+    ]);
+    expect(warn).toHaveBeenCalledOnce();
+    warn.mockRestore();
   });
 });

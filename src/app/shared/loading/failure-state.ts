@@ -1,10 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject, Injector, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import { alertCircleOutline, cloudOfflineOutline, personCircleOutline, searchOutline } from 'ionicons/icons';
 
-import { IonIcon } from '../../foundation/platform/ion-icon';
+import { addIcons, IonIcon } from '../../foundation/platform/ion-icon';
 import { DIALOG_IDS, LOGIN_DIALOG_CLASS } from '../dialogs/dialog-ids';
 import { ModalService } from '../dialogs/modal-service';
 import { LoadFailure } from './load-failure';

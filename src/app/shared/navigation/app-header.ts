@@ -1,4 +1,5 @@
 import {
+  afterNextRender,
   booleanAttribute,
   ChangeDetectionStrategy,
   Component,
@@ -23,7 +24,6 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import {
   arrowForward,
   close,
@@ -36,7 +36,7 @@ import {
 import { filter, take } from 'rxjs';
 
 import { IonInput, IonSearchbar, IonSegment } from '../../foundation/platform/ionic-fields';
-import { IonIcon } from '../../foundation/platform/ion-icon';
+import { addIcons, IonIcon } from '../../foundation/platform/ion-icon';
 import { PlanListKind } from '../../foundation/config/enums';
 import { Environment } from '../../foundation/config/environment';
 import { capitaliseWords } from '../ui/capitalise-words';
@@ -46,6 +46,23 @@ import { RouterService } from './router-service';
 import { trailDisplay } from './trail-display';
 import { trailEntryKey } from './page-name';
 import { SIDE_MENU_ID } from './side-menu-id';
+import { NamedAtOnce } from './named-at-once';
+
+let backButtonCode: Promise<unknown> | null = null;
+
+/**
+ * Fetches the back button's code (drawn in a deferred block) once, when the browser is next idle:
+ * loaded before a screen with a back button opens, the block draws it with the screen.
+ */
+function warmBackButton(): void {
+  if (backButtonCode) {
+    return;
+  }
+  const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 0));
+  backButtonCode = new Promise((resolve) => idle(() => resolve(undefined))).then(() =>
+    import('@ionic/angular/ion-back-button').catch(() => (backButtonCode = null)),
+  );
+}
 
 /** Where the back button leads when there is no page to go back to. */
 export const BACK_FALLBACK = '/tabs';
@@ -66,6 +83,7 @@ export const LIST_KINDS: readonly { value: PlanListKind; label: string }[] = [
   selector: 'app-header',
   imports: [
     IonBackButton,
+    NamedAtOnce,
     IonButton,
     IonButtons,
     IonHeader,
@@ -157,6 +175,7 @@ export class AppHeader implements OnInit {
   protected readonly fixedTitle = computed(() => headerTitle(this.extraHeaderTitle()));
 
   constructor() {
+    afterNextRender(() => warmBackButton());
     addIcons({
       arrowForward,
       close,

@@ -16,11 +16,10 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import { bookOutline, image, listOutline, map } from 'ionicons/icons';
 
 import { IonToggle } from '../../foundation/platform/ionic-fields';
-import { IonIcon } from '../../foundation/platform/ion-icon';
+import { addIcons, IonIcon } from '../../foundation/platform/ion-icon';
 import { OFFLINE_SETTINGS } from '../../foundation/config/offline-settings';
 import { keptPlanId } from '../../server/kept/kept-plan';
 import { ModalService } from '../dialogs/modal-service';

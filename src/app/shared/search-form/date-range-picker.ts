@@ -13,11 +13,10 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import dayjs, { Dayjs } from 'dayjs';
-import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
 
 import { IonInput } from '../../foundation/platform/ionic-fields';
-import { IonIcon } from '../../foundation/platform/ion-icon';
+import { addIcons, IonIcon } from '../../foundation/platform/ion-icon';
 import { currentLanguage } from '../ui/current-language';
 import {
   DateRangeSelection,

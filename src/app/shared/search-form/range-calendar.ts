@@ -11,10 +11,9 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import dayjs, { Dayjs } from 'dayjs';
-import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 
-import { IonIcon } from '../../foundation/platform/ion-icon';
+import { addIcons, IonIcon } from '../../foundation/platform/ion-icon';
 import { DateRangeValue, isDayOffered } from './date-range';
 import { monthGrid } from './month-grid';
 import { weekStartOf } from './picker-locale';

@@ -7,11 +7,10 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import { navigateOutline, search, trailSign } from 'ionicons/icons';
 import { filter } from 'rxjs';
 
-import { IonIcon } from '../../foundation/platform/ion-icon';
+import { addIcons, IonIcon } from '../../foundation/platform/ion-icon';
 import { AppEventType } from '../../foundation/config/enums';
 import { EventBus } from '../../foundation/events/event-bus';
 import { TabSet } from './tab-set';

@@ -2,13 +2,12 @@ import { ChangeDetectionStrategy, Component, inject, OnDestroy, signal } from '@
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { IonicFieldControl } from '../ionic-field-control';
 import { IonInput } from '../../../foundation/platform/ionic-fields';
-import { IonIcon } from '../../../foundation/platform/ion-icon';
+import { addIcons, IonIcon } from '../../../foundation/platform/ion-icon';
 import { ModalService } from '../../../shared/dialogs/modal-service';
 import { ACCOUNT_NOTICE_ID, LocalNotificationService } from '../local-notification-service';
 import { DIALOG_IDS } from '../../../shared/dialogs/dialog-ids';

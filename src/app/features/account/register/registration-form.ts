@@ -17,12 +17,11 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import { camera } from 'ionicons/icons';
 
 import { IonicFieldControl } from '../ionic-field-control';
 import { IonCheckbox, IonInput } from '../../../foundation/platform/ionic-fields';
-import { IonIcon } from '../../../foundation/platform/ion-icon';
+import { addIcons, IonIcon } from '../../../foundation/platform/ion-icon';
 import { ActionSheetAdapter } from '../../../foundation/platform/action-sheet-adapter';
 import { FileUploadedResolverPipe } from '../../../shared/ui/file-uploaded-resolver-pipe';
 import { ModalService } from '../../../shared/dialogs/modal-service';

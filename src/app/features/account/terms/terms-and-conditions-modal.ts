@@ -16,10 +16,9 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
-import { IonIcon } from '../../../foundation/platform/ion-icon';
+import { addIcons, IonIcon } from '../../../foundation/platform/ion-icon';
 import { ModalService } from '../../../shared/dialogs/modal-service';
 import { TermsOfUseService } from './terms-of-use-service';
 import { DIALOG_IDS } from '../../../shared/dialogs/dialog-ids';

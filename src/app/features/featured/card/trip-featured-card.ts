@@ -5,10 +5,9 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import { timeOutline } from 'ionicons/icons';
 
-import { IonIcon } from '../../../foundation/platform/ion-icon';
+import { addIcons, IonIcon } from '../../../foundation/platform/ion-icon';
 import { previewAddress } from '../../../shared/navigation/preview-address';
 import { RouterService } from '../../../shared/navigation/router-service';
 import { FirstImagePipe } from '../../../shared/ui/first-image-pipe';

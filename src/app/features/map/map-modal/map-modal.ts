@@ -13,10 +13,9 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
 
-import { IonIcon } from '../../../foundation/platform/ion-icon';
+import { addIcons, IonIcon } from '../../../foundation/platform/ion-icon';
 import { Environment } from '../../../foundation/config/environment';
 import { AppHeader } from '../../../shared/navigation/app-header';
 import { RouteMap, RouteMapPosition } from '../../../shared/route-map/route-map';

@@ -15,10 +15,9 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import { trashOutline } from 'ionicons/icons';
 
-import { IonIcon } from '../../../foundation/platform/ion-icon';
+import { addIcons, IonIcon } from '../../../foundation/platform/ion-icon';
 import { SessionUser } from '../../../foundation/state/session-slice';
 import { FileUploadedResolverPipe } from '../../../shared/ui/file-uploaded-resolver-pipe';
 import { TextAvatar } from '../../../shared/ui/text-avatar';

@@ -9,11 +9,10 @@ import {
   signal,
 } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import { bedOutline, flagOutline, footstepsOutline, timeOutline, warningOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
-import { IonIcon } from '../../../foundation/platform/ion-icon';
+import { addIcons, IonIcon } from '../../../foundation/platform/ion-icon';
 import { Identifier } from '../../../foundation/records/identifier';
 import { PointOfInterest } from '../../../foundation/records/point-of-interest';
 import { PoiDataForChanges } from '../../../foundation/records/route-data-for-changes';

@@ -2,10 +2,9 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import { addCircleOutline, timeOutline, walkOutline } from 'ionicons/icons';
 
-import { IonIcon } from '../../../foundation/platform/ion-icon';
+import { addIcons, IonIcon } from '../../../foundation/platform/ion-icon';
 import { PointOfInterestCategory } from '../../../foundation/records/point-of-interest';
 import { ModalService } from '../../../shared/dialogs/modal-service';
 import { AppHeader } from '../../../shared/navigation/app-header';

@@ -4,10 +4,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Store } from '@ngrx/store';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import { addCircleOutline, listOutline, star } from 'ionicons/icons';
 
-import { IonIcon } from '../../../foundation/platform/ion-icon';
+import { addIcons, IonIcon } from '../../../foundation/platform/ion-icon';
 import { AppHeader } from '../../../shared/navigation/app-header';
 import { AppState, selectIsLogged } from '../../../foundation/state/app-state';
 import { ModalService } from '../../../shared/dialogs/modal-service';

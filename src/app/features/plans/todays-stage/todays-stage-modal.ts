@@ -14,14 +14,13 @@ import {
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import { checkmarkCircle, navigateCircle, warning } from 'ionicons/icons';
 import L from 'leaflet';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { firstValueFrom } from 'rxjs';
 
 import { IonToggle } from '../../../foundation/platform/ionic-fields';
-import { IonIcon } from '../../../foundation/platform/ion-icon';
+import { addIcons, IonIcon } from '../../../foundation/platform/ion-icon';
 import { Environment } from '../../../foundation/config/environment';
 import { STAGE_SETTINGS } from '../../../foundation/config/stage-settings';
 import { TILE_SUBDOMAINS } from '../../../foundation/config/tile-subdomains';

@@ -16,10 +16,9 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Store } from '@ngrx/store';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import { calendarOutline, checkmarkCircleOutline, people } from 'ionicons/icons';
 
-import { IonIcon } from '../../../foundation/platform/ion-icon';
+import { addIcons, IonIcon } from '../../../foundation/platform/ion-icon';
 import { previewAddress } from '../../../shared/navigation/preview-address';
 import { RouterService } from '../../../shared/navigation/router-service';
 import { AppState, selectSession } from '../../../foundation/state/app-state';

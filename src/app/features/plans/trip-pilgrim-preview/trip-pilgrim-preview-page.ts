@@ -17,7 +17,6 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs';
-import { addIcons } from 'ionicons';
 import {
   arrowUndo,
   calendarOutline,
@@ -45,7 +44,7 @@ import {
 } from 'rxjs';
 
 import { IonSelect } from '../../../foundation/platform/ionic-fields';
-import { IonIcon } from '../../../foundation/platform/ion-icon';
+import { addIcons, IonIcon } from '../../../foundation/platform/ion-icon';
 import { Environment } from '../../../foundation/config/environment';
 import { AppHeader } from '../../../shared/navigation/app-header';
 import { AppState, selectSession } from '../../../foundation/state/app-state';
