@@ -8,13 +8,17 @@ const MENU_INPUTS = ['contentId', 'disabled', 'maxEdgeStart', 'menuId', 'side', 
 let defined: Promise<void> | null = null;
 
 /**
- * Defines Ionic's `<ion-menu>`, its code loaded the first time this is called; resolves once the
- * element is defined (and each menu on the page has registered with Ionic's menu controller). A
+ * Defines Ionic's `<ion-menu>`, its code (and that of the headers' menu button) loaded the first
+ * time this is called; resolves once the element is defined (and each menu on the page has registered with Ionic's menu controller). A
  * failed load is tried again at the next call.
  */
 export function sideMenuDefined(): Promise<void> {
-  defined ??= import('@ionic/core/components/ion-menu.js').then(
-    (code) => code.defineCustomElement(),
+  // The headers' menu button (a deferred block) comes with it: it shows only once the menu is there.
+  defined ??= Promise.all([
+    import('@ionic/core/components/ion-menu.js'),
+    import('@ionic/angular/ion-menu-button'),
+  ]).then(
+    ([code]) => code.defineCustomElement(),
     (error: unknown) => {
       defined = null;
       throw error;
@@ -55,7 +59,10 @@ export interface SideMenuElement {
 export class SideMenuElement extends IonicElementStandIn {
   constructor() {
     super();
-    sideMenuDefined().catch((error: unknown) => console.error(error, 'Side menu not loaded'));
+    sideMenuDefined().then(
+      () => this.handInputsAgain(),
+      (error: unknown) => console.error(error, 'Side menu not loaded'),
+    );
   }
 }
 

@@ -4,6 +4,8 @@ import { ChangeDetectorRef, ElementRef, inject, NgZone } from '@angular/core';
 export interface ElementStandIn {
   readonly el: HTMLElement;
   readonly zone: NgZone;
+  /** What the template has set, by input. */
+  readonly inputValues?: Map<string, unknown>;
 }
 
 /**
@@ -21,6 +23,7 @@ export function handInputsToElement(
         return (this.el as unknown as Record<string, unknown>)[input];
       },
       set(this: ElementStandIn, value: unknown) {
+        this.inputValues?.set(input, value);
         this.zone.runOutsideAngular(() => ((this.el as unknown as Record<string, unknown>)[input] = value));
       },
       configurable: true,
@@ -35,9 +38,22 @@ export function handInputsToElement(
 export abstract class IonicElementStandIn implements ElementStandIn {
   readonly el: HTMLElement = inject(ElementRef).nativeElement;
   readonly zone = inject(NgZone);
+  readonly inputValues = new Map<string, unknown>();
 
   constructor() {
     inject(ChangeDetectorRef).detach();
+  }
+
+  /**
+   * Hands the element again what the template has set: an element defined after its properties
+   * were set may start from its own defaults instead.
+   */
+  protected handInputsAgain(): void {
+    this.zone.runOutsideAngular(() => {
+      for (const [input, value] of this.inputValues) {
+        (this.el as unknown as Record<string, unknown>)[input] = value;
+      }
+    });
   }
 
   /** Calls the element's method `name`. */

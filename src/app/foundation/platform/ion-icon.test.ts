@@ -36,14 +36,14 @@ describe('IonIcon', () => {
   it('registers icons under their names and kebab-case names, in the registry the element reads', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     addIcons({
-      trailSign: 'data:image/svg+xml;utf8,<svg id="sign"/>',
-      map2: 'data:image/svg+xml;utf8,<svg/>',
+      testSign: 'data:image/svg+xml;utf8,<svg id="sign"/>',
+      testMap2: 'data:image/svg+xml;utf8,<svg/>',
     });
-    addIcons({ trailSign: 'data:image/svg+xml;utf8,<svg id="sign"/>' });
-    addIcons({ 'trail-sign': 'data:image/svg+xml;utf8,<svg id="other"/>' });
+    addIcons({ testSign: 'data:image/svg+xml;utf8,<svg id="sign"/>' });
+    addIcons({ 'test-sign': 'data:image/svg+xml;utf8,<svg id="other"/>' });
 
     const registry = (window as unknown as { Ionicons: { map: Map<string, string> } }).Ionicons.map;
-    expect([registry.get('trailSign'), registry.get('trail-sign'), registry.get('map-2')]).toEqual([
+    expect([registry.get('testSign'), registry.get('test-sign'), registry.get('test-map-2')]).toEqual([
       'data:image/svg+xml;utf8,<svg id="sign"/>',
       'data:image/svg+xml;utf8,<svg id="sign"/>',
       'data:image/svg+xml;utf8,<svg/>',
