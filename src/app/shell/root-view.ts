@@ -24,6 +24,8 @@ import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { take } from 'rxjs';
+
 import {
   cloudOfflineOutline,
   language,
@@ -34,9 +36,7 @@ import {
   search,
   trailSign,
   trashOutline,
-} from 'ionicons/icons';
-import { take } from 'rxjs';
-
+} from '../foundation/platform/entry-icons';
 import { addIcons, IonIcon } from '../foundation/platform/ion-icon';
 import { NewNotificationsCount } from '../features/notifications/new-notifications-count';
 import { CountNewNotificationsService } from '../features/notifications/count-new-notifications-service';

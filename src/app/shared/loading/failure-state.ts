@@ -1,8 +1,13 @@
 import { ChangeDetectionStrategy, Component, computed, inject, Injector, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
-import { alertCircleOutline, cloudOfflineOutline, personCircleOutline, searchOutline } from 'ionicons/icons';
 
+import {
+  alertCircleOutline,
+  cloudOfflineOutline,
+  personCircleOutline,
+  searchOutline,
+} from '../../foundation/platform/entry-icons';
 import { addIcons, IonIcon } from '../../foundation/platform/ion-icon';
 import { DIALOG_IDS, LOGIN_DIALOG_CLASS } from '../dialogs/dialog-ids';
 import { ModalService } from '../dialogs/modal-service';

@@ -24,6 +24,8 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { filter, take } from 'rxjs';
+
 import {
   arrowForward,
   close,
@@ -32,9 +34,7 @@ import {
   options,
   personCircleOutline,
   refresh,
-} from 'ionicons/icons';
-import { filter, take } from 'rxjs';
-
+} from '../../foundation/platform/entry-icons';
 import { IonInput, IonSearchbar, IonSegment } from '../../foundation/platform/ionic-fields';
 import { addIcons, IonIcon } from '../../foundation/platform/ion-icon';
 import { PlanListKind } from '../../foundation/config/enums';

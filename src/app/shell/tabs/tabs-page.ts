@@ -7,9 +7,9 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { navigateOutline, search, trailSign } from 'ionicons/icons';
 import { filter } from 'rxjs';
 
+import { navigateOutline, search, trailSign } from '../../foundation/platform/entry-icons';
 import { addIcons, IonIcon } from '../../foundation/platform/ion-icon';
 import { AppEventType } from '../../foundation/config/enums';
 import { EventBus } from '../../foundation/events/event-bus';

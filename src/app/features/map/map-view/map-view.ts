@@ -12,10 +12,10 @@ import {
 } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { defineCustomElement as defineIonIcon } from '@ionic/core/components/ion-icon.js';
-import { locate } from 'ionicons/icons';
 import L from 'leaflet';
 import { Subscription } from 'rxjs';
 
+import { locate } from '../../../foundation/platform/entry-icons';
 import { addIcons } from '../../../foundation/platform/ion-icon';
 import { PathStyle } from '../../../foundation/config/configuration';
 import { MapIconMetrics } from '../../../foundation/config/enums';
