@@ -36,7 +36,7 @@
 // which shows what the number of files costs. --no-build measures the builds of the last run;
 // --no-keep leaves out the plan kept offline (minutes at the default zoom levels).
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -44,7 +44,8 @@ import { chromium } from 'playwright-core';
 
 import { findBrowser } from '../scripts/find-browser.mjs';
 import { freePort, ng, root, startDemo, stopAll } from '../scripts/processes.mjs';
-import { compressedSize, serveStatic } from '../scripts/serve-static.mjs';
+import { serveStatic } from '../scripts/serve-static.mjs';
+import { browserDirectory, initialScripts, initialSources } from './bundle.mjs';
 import { measureKeeping } from './keep-plan.mjs';
 import { buildClusterPage, measureClusters, pageDirectory as clusterPageDirectory } from './map-clusters.mjs';
 import { installPaintProbe, paintsWhenQuiet, serverRequests, workerKeepsTheApp } from './starts.mjs';
@@ -140,82 +141,6 @@ function buildBaseline() {
       stdio: ['ignore', 'ignore', 'inherit'],
     },
   );
-}
-
-const browserDirectory = (output) =>
-  existsSync(join(output, 'browser/index.html')) ? join(output, 'browser') : output;
-
-/** The scripts of the first download: the entry's scripts, the code it asks for as it starts, and everything they import statically. */
-function initialScripts(dir) {
-  const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const queue = [
-    ...[...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((match) => match[1]),
-    ...[...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+\.js)"/g)].map((match) => match[1]),
-    // The first screen's deferred code, which the entry asks for as it starts.
-    ...(html
-      .match(/<meta name="first-screen-code" content="([^"]*)"/)?.[1]
-      .split(' ')
-      .filter(Boolean) ?? []),
-  ];
-  const found = new Set();
-  while (queue.length > 0) {
-    const name = queue.pop();
-    if (found.has(name) || !existsSync(join(dir, name))) continue;
-    found.add(name);
-    const code = readFileSync(join(dir, name), 'utf8');
-    // Static imports and re-exports; dynamic imports ("import(") are left out.
-    for (const match of code.matchAll(/(?:\bfrom\s*|\bimport\s*)["']\.\/([\w.-]+\.js)["']/g))
-      queue.push(match[1]);
-  }
-  const files = [...found].map((name) => ({
-    name,
-    gzip: compressedSize(join(dir, name)),
-    raw: statSync(join(dir, name)).size,
-  }));
-  return { files, gzip: files.reduce((sum, file) => sum + file.gzip, 0), raw: rawInitial(dir, html) };
-}
-
-/**
- * The raw initial bundle as the builder's budget counts it: the page's scripts and style sheets
- * with everything they import statically (not the code the entry asks for later).
- */
-function rawInitial(dir, html) {
-  const queue = [
-    ...[...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((match) => match[1]),
-    ...[...html.matchAll(/<link[^>]*rel="(?:modulepreload|stylesheet)"[^>]*href="([^"]+\.(?:js|css))"/g)].map(
-      (match) => match[1],
-    ),
-  ];
-  const found = new Set();
-  while (queue.length > 0) {
-    const name = queue.pop();
-    if (found.has(name) || !existsSync(join(dir, name))) continue;
-    found.add(name);
-    if (!name.endsWith('.js')) continue;
-    const code = readFileSync(join(dir, name), 'utf8');
-    for (const match of code.matchAll(/(?:\bfrom\s*|\bimport\s*)["']\.\/([\w.-]+\.js)["']/g))
-      queue.push(match[1]);
-  }
-  return [...found].reduce((sum, name) => sum + statSync(join(dir, name)).size, 0);
-}
-
-/** Where the first download's bytes come from (minified bytes by package or app folder), from the build's statistics. */
-function initialSources(output, initialNames) {
-  const statsFile = join(output, 'stats.json');
-  if (!existsSync(statsFile)) return [];
-  const stats = JSON.parse(readFileSync(statsFile, 'utf8'));
-  const bySource = new Map();
-  for (const [file, entry] of Object.entries(stats.outputs ?? {})) {
-    if (!initialNames.has(file.split('/').pop())) continue;
-    for (const [input, { bytesInOutput }] of Object.entries(entry.inputs ?? {})) {
-      const source =
-        input.match(/node_modules\/((?:@[^/]+\/)?[^/]+)/)?.[1] ??
-        input.match(/^(src\/app\/[^/]+(?:\/[^/]+)?)\//)?.[1] ??
-        input.split('/').slice(0, 2).join('/');
-      bySource.set(source, (bySource.get(source) ?? 0) + bytesInOutput);
-    }
-  }
-  return [...bySource.entries()].sort((a, b) => b[1] - a[1]).map(([source, bytes]) => ({ source, bytes }));
 }
 
 /** A key and a self-signed certificate for 127.0.0.1, made for this run and kept in memory only. */

@@ -11,7 +11,7 @@ import {
   withComponentInputBinding,
   withPreloading,
 } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import type { provideIonicAngular } from '@ionic/angular/provide';
 import { AnimationBuilder, iosTransitionAnimation, mdTransitionAnimation } from '@ionic/core/components';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideStore } from '@ngrx/store';
@@ -32,6 +32,7 @@ import { ROUTE_MAP_VIEWS } from '../features/map/map-modal/route-map-views';
 import { FileUploadedResolver } from '../server/media/file-uploaded-resolver';
 import { provideAppWorker } from './app-worker';
 import { prefersReducedMotion } from '../foundation/platform/reduced-motion';
+import { provideIonic } from './ionic-providers';
 
 /**
  * Ionic's own page transitions, in the platform's style. Named here, they come with the first
@@ -52,7 +53,7 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideIonicAngular(ionicSettings(prefersReducedMotion())),
+    provideIonic(ionicSettings(prefersReducedMotion())),
     provideRouter(routes, withComponentInputBinding(), withPreloading(AfterStartPreloading)),
     provideHttpClient(withInterceptors([deadlineInterceptor, responseCacheInterceptor])),
     provideStore(appReducers),

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { SwUpdate, VersionEvent } from '@angular/service-worker';
+import { VersionEvent } from '@angular/service-worker';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 
@@ -25,7 +25,6 @@ describe('NewVersionToast', () => {
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService(),
-        { provide: SwUpdate, useValue: { versionUpdates: versions.asObservable() } },
         { provide: ToastAdapter, useValue: toasts },
         { provide: RELOAD_PAGE, useValue: reload },
       ],
@@ -34,7 +33,7 @@ describe('NewVersionToast', () => {
     translate.setTranslation('en', BUNDLED_TEXTS);
     translate.setTranslation('de', GERMAN_TEXTS);
     translate.use('de');
-    TestBed.inject(NewVersionToast).start();
+    TestBed.inject(NewVersionToast).start({ versionUpdates: versions.asObservable() });
   });
 
   it('offers a version the worker has ready, in the pilgrim’s language, and reloads on "Neu laden"', () => {

@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { DestroyRef, inject, Injectable, InjectionToken } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { SwUpdate, VersionReadyEvent } from '@angular/service-worker';
+import type { SwUpdate, VersionReadyEvent } from '@angular/service-worker';
 import { TranslateService } from '@ngx-translate/core';
 import { filter } from 'rxjs';
 
@@ -26,20 +26,19 @@ export const NEW_VERSION_TOAST_MS = 10_000;
  */
 @Injectable({ providedIn: 'root' })
 export class NewVersionToast {
-  private readonly updates = inject(SwUpdate);
   private readonly toast = inject(ToastAdapter);
   private readonly translate = inject(TranslateService);
   private readonly reload = inject(RELOAD_PAGE);
   private readonly destroyRef = inject(DestroyRef);
   private started = false;
 
-  /** Starts listening to the service worker; called once at start-up. */
-  start(): void {
+  /** Starts listening to the service worker's `updates`; called once, when the worker has started. */
+  start(updates: Pick<SwUpdate, 'versionUpdates'>): void {
     if (this.started) {
       return;
     }
     this.started = true;
-    this.updates.versionUpdates
+    updates.versionUpdates
       .pipe(
         filter((event): event is VersionReadyEvent => event.type === 'VERSION_READY'),
         takeUntilDestroyed(this.destroyRef),

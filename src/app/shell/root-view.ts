@@ -15,18 +15,17 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { take } from 'rxjs';
+
 import {
   cloudOfflineOutline,
   language,
@@ -37,9 +36,8 @@ import {
   search,
   trailSign,
   trashOutline,
-} from 'ionicons/icons';
-import { take } from 'rxjs';
-
+} from '../foundation/platform/entry-icons';
+import { addIcons, IonIcon } from '../foundation/platform/ion-icon';
 import { NewNotificationsCount } from '../features/notifications/new-notifications-count';
 import { CountNewNotificationsService } from '../features/notifications/count-new-notifications-service';
 import { OAuth2Authentication } from '../server/auth/oauth2-authentication';
@@ -73,6 +71,7 @@ import { LoadingOverlay } from './loading-overlay';
 import { PartnershipDataService } from '../shared/partnership/partnership-data-service';
 import { PositionFollower } from '../shared/location/position-follower';
 import { SIDE_MENU_ENTRIES } from './side-menu-entries';
+import { SideMenuElement } from './side-menu-element';
 import { sideMenuEntryKind } from './side-menu-entry';
 import { SIDE_MENU_ID } from '../shared/navigation/side-menu-id';
 import { ScreenLoading } from '../shared/loading/screen-loading';
@@ -89,7 +88,7 @@ const logError = (error: unknown): void => console.error(error);
   imports: [
     IonApp,
     IonSplitPane,
-    IonMenu,
+    SideMenuElement,
     IonContent,
     IonList,
     IonMenuToggle,

@@ -1,15 +1,14 @@
 import { ChangeDetectionStrategy, Component, computed, inject, OnInit, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import { trashOutline } from 'ionicons/icons';
 
+import { addIcons, IonIcon } from '../../foundation/platform/ion-icon';
 import { AlertAdapter } from '../../foundation/platform/alert-adapter';
 import { KeptStore, KeptPlanSummary } from '../../server/kept/kept-store';
 import { AppHeader } from '../../shared/navigation/app-header';

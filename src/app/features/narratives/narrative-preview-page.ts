@@ -19,11 +19,10 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward, openOutline } from 'ionicons/icons';
 
+import { addIcons, IonIcon } from '../../foundation/platform/ion-icon';
 import { AppHeader } from '../../shared/navigation/app-header';
 import { RouteMap } from '../../shared/route-map/route-map';
 import { chapterAudio, chapterPicture, chapterPlace, chapterSourcesLink } from './chapter-parts';

@@ -10,16 +10,15 @@ import {
 } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import { checkmarkCircleOutline, informationCircleOutline } from 'ionicons/icons';
 
+import { addIcons, IonIcon } from '../../foundation/platform/ion-icon';
 import { TripNewJoinEvent } from '../../foundation/events/events';
 import { AlertAdapter } from '../../foundation/platform/alert-adapter';
+import { OverlayControllers } from '../../foundation/platform/overlay-controllers';
 import { SessionUser } from '../../foundation/state/session-slice';
 import { DateLocalePipe } from '../../shared/ui/date-locale-pipe';
 import { EventBus } from '../../foundation/events/event-bus';
@@ -67,7 +66,7 @@ export class NotificationItem implements OnInit {
   private readonly injector = inject(Injector);
   private readonly alert = inject(AlertAdapter);
   private readonly translate = inject(TranslateService);
-  private readonly popoverController = inject(PopoverController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly events = inject(EventBus);
 
   readonly notification = input.required<Notification>();
@@ -115,7 +114,8 @@ export class NotificationItem implements OnInit {
   /** Opens, anchored to the tapped icon, the plan's title and the pilgrim's message. */
   async showDetail(event: Event): Promise<void> {
     try {
-      const popover = await this.popoverController.create({
+      const popovers = await this.overlays.popover();
+      const popover = await popovers.create({
         component: NotificationDetailPopover,
         componentProps: {
           description: this.trip()?.description ?? '',

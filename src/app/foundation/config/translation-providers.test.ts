@@ -134,6 +134,23 @@ describe('the translation set-up', () => {
     expect(preferences.entries.get('interfaceLanguage')).toBe(JSON.stringify('es'));
   });
 
+  it('shows the first screen once the default language’s texts have come too, not before', async () => {
+    preferences.entries.set('interfaceLanguage', JSON.stringify('es'));
+    const { done, translate } = start();
+    let started = false;
+    void done.then(() => (started = true));
+    for (let round = 0; round < 3; round++) {
+      await settle();
+      http.match((r) => r.url === 'assets/i18n/es.json').forEach((file) => file.flush(FILES['es']));
+    }
+    expect(started).toBe(false);
+
+    http.expectOne('assets/i18n/en.json').flush(FILES['en']);
+    await done;
+    expect([translate.instant('map'), translate.instant('explore')]).toEqual(['Mapa', 'explorar']);
+    expect(translate.instant('nokey')).toBe('nokey');
+  });
+
   it('does not hold the first screen longer than the wait when the file is slow', async () => {
     vi.useFakeTimers();
     preferences.entries.set('interfaceLanguage', JSON.stringify('es'));

@@ -1,28 +1,34 @@
 import { EnvironmentProviders, inject, provideAppInitializer, Provider } from '@angular/core';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { firstValueFrom } from 'rxjs';
 
-import BUNDLED_TEXTS from '../../../assets/i18n/en.json';
 import { CONFIGURATION } from './configuration';
-import { InterfaceLanguage } from './interface-language';
+import { FIRST_TRANSLATION_WAIT_MS, InterfaceLanguage } from './interface-language';
 
 /** Where the translation file of a language is: this prefix, the ISO 639-1 code, ".json". */
 export const TRANSLATION_FILES_PREFIX = 'assets/i18n/';
 
-/**
- * The language whose texts come with the first download (from its translation file, at build
- * time): the first screen of most pilgrims then waits for no file, and every other language has
- * its fallback at hand.
- */
-export const BUNDLED_LANGUAGE = 'en';
+/** Resolves when `loading` settles, or after the first screen's longest wait for its texts. */
+async function withinFirstWait(loading: Promise<unknown>): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => (timer = setTimeout(resolve, FIRST_TRANSLATION_WAIT_MS)));
+  try {
+    await Promise.race([loading, limit]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 /**
  * The interface translation service: one file per language under `TRANSLATION_FILES_PREFIX`;
  * the build's default language (`i18n.default`) as the fallback, so that a key missing in the
  * current language shows the default language's text, and a key missing there too shows itself.
  * A file that cannot be loaded fails the switch, and the previous language stays in effect.
- * At start the remembered language is restored before the first screen is shown; the texts of
- * `BUNDLED_LANGUAGE` are there from the start, without their file.
+ * At start the remembered language is restored before the first screen is shown, with the default
+ * language's file fetched and waited for beside it (each at most `FIRST_TRANSLATION_WAIT_MS`). The default language's file is not part of the code: the page
+ * asks for it beside the entry (`src/index.html`), so that it has come by the time the entry runs,
+ * and the service worker keeps it with the others for a start without network.
  */
 export function provideTranslation(): (Provider | EnvironmentProviders)[] {
   return [
@@ -36,12 +42,14 @@ export function provideTranslation(): (Provider | EnvironmentProviders)[] {
         useHttpBackend: true,
       }),
     }),
-    provideAppInitializer(() => {
-      const translate = inject(TranslateService);
-      translate.setTranslation(BUNDLED_LANGUAGE, BUNDLED_TEXTS);
-      // Set once the bundled texts are in: set with the service, it would download them again.
-      translate.setFallbackLang(CONFIGURATION.i18n.default);
-      return inject(InterfaceLanguage).restore();
+    provideAppInitializer(async () => {
+      // Waited for beside the interface language: a text asked for while the fallback's file is
+      // still on its way shows its key until it has come, and some elements keep what they were
+      // first given (a button's accessible name).
+      const fallback = firstValueFrom(
+        inject(TranslateService).setFallbackLang(CONFIGURATION.i18n.default),
+      ).catch((error: unknown) => console.error(error, 'Texts of the default language not loaded'));
+      await Promise.all([inject(InterfaceLanguage).restore(), withinFirstWait(fallback)]);
     }),
   ];
 }

@@ -1,9 +1,9 @@
 import { inject, Injectable } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { DeviceFilesAdapter } from './device-files-adapter';
 import { CROP_ROLES } from './crop-roles';
 import { NotAPictureError } from './not-a-picture-error';
+import { OverlayControllers } from './overlay-controllers';
 
 /** How a picture is cropped. */
 export interface CropRequest {
@@ -18,7 +18,7 @@ export interface CropRequest {
 /** The cropping tool: a dialog in which the user frames the picture. */
 @Injectable({ providedIn: 'root' })
 export class ImageCropperAdapter {
-  private readonly modalController = inject(ModalController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly files = inject(DeviceFilesAdapter);
 
   /**
@@ -28,8 +28,11 @@ export class ImageCropperAdapter {
    */
   async crop(address: string, request: CropRequest): Promise<string> {
     // Loaded when first needed: the cropping tool stays out of the first download.
-    const { CropperModal } = await import('./cropper-modal');
-    const dialog = await this.modalController.create({
+    const [{ CropperModal }, modalController] = await Promise.all([
+      import('./cropper-modal'),
+      this.overlays.modal(),
+    ]);
+    const dialog = await modalController.create({
       component: CropperModal,
       componentProps: { address, ...request },
       id: 'cropper',

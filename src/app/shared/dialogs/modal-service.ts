@@ -1,8 +1,8 @@
 import { DOCUMENT, inject, Injectable, Type } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 
+import { OverlayControllers } from '../../foundation/platform/overlay-controllers';
 import { dialogNameAttributes } from './dialog-names';
 import { MODAL_VIEWS, ModalViewLoader } from './modal-views';
 
@@ -12,7 +12,7 @@ const SWIPE_ROLE = 'gesture';
 /** Opens and closes the application's dialogs, each under an identifier. */
 @Injectable({ providedIn: 'root' })
 export class ModalService {
-  private readonly modalController = inject(ModalController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly menuController = inject(MenuController);
   private readonly translate = inject(TranslateService);
   private readonly document = inject(DOCUMENT);
@@ -31,13 +31,16 @@ export class ModalService {
   ): Promise<HTMLIonModalElement> {
     try {
       await this.closeMenu();
-      const component = view ?? (await this.registeredView(id));
-      const modal = await this.modalController.create({
+      const [component, modalController] = await Promise.all([
+        view ?? this.registeredView(id),
+        this.overlays.modal(),
+      ]);
+      const modal = await modalController.create({
         component,
         componentProps: inputs,
         cssClass,
         id,
-        presentingElement: this.outlet() ?? (await this.modalController.getTop()),
+        presentingElement: this.outlet() ?? (await modalController.getTop()),
         canDismiss: async (_data?: unknown, role?: string) => role !== SWIPE_ROLE,
         handle: false,
         htmlAttributes: dialogNameAttributes(id, this.translate),
@@ -53,7 +56,7 @@ export class ModalService {
   /** Closes the dialog identified by `id`; whoever waits for its dismissal receives `data` and an empty role. */
   async dismiss(data: unknown, id: string): Promise<boolean> {
     try {
-      return await this.modalController.dismiss(data, '', id);
+      return await (await this.overlays.modal()).dismiss(data, '', id);
     } catch (error) {
       console.error(error, `Error closing the dialog ${id}`);
       throw error;

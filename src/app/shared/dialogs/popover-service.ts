@@ -1,7 +1,7 @@
 import { inject, Injectable, Type } from '@angular/core';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslateService } from '@ngx-translate/core';
 
+import { OverlayControllers } from '../../foundation/platform/overlay-controllers';
 import { dialogNameAttributes } from './dialog-names';
 
 export { PLAN_POPOVER_ID } from './dialog-names';
@@ -9,7 +9,7 @@ export { PLAN_POPOVER_ID } from './dialog-names';
 /** Opens and closes small menus as popovers anchored at the tap that opened them. */
 @Injectable({ providedIn: 'root' })
 export class PopoverService {
-  private readonly popoverController = inject(PopoverController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly translate = inject(TranslateService);
 
   /**
@@ -25,7 +25,8 @@ export class PopoverService {
     cssClass = '',
     inputs?: Record<string, unknown>,
   ): Promise<HTMLIonPopoverElement> {
-    const popover = await this.popoverController.create({
+    const popovers = await this.overlays.popover();
+    const popover = await popovers.create({
       component: view,
       componentProps: inputs,
       event,
@@ -45,7 +46,7 @@ export class PopoverService {
    */
   async dismiss(data: unknown, id: string): Promise<boolean> {
     try {
-      return await this.popoverController.dismiss(data, '', id);
+      return await (await this.overlays.popover()).dismiss(data, '', id);
     } catch {
       return false;
     }

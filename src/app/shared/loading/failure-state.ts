@@ -1,10 +1,14 @@
 import { ChangeDetectionStrategy, Component, computed, inject, Injector, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { alertCircleOutline, cloudOfflineOutline, personCircleOutline, searchOutline } from 'ionicons/icons';
 
+import {
+  alertCircleOutline,
+  cloudOfflineOutline,
+  personCircleOutline,
+  searchOutline,
+} from '../../foundation/platform/entry-icons';
+import { addIcons, IonIcon } from '../../foundation/platform/ion-icon';
 import { DIALOG_IDS, LOGIN_DIALOG_CLASS } from '../dialogs/dialog-ids';
 import { ModalService } from '../dialogs/modal-service';
 import { LoadFailure } from './load-failure';

@@ -1,4 +1,5 @@
 import {
+  afterNextRender,
   booleanAttribute,
   ChangeDetectionStrategy,
   Component,
@@ -17,17 +18,14 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { filter, take } from 'rxjs';
+
 import {
   arrowForward,
   close,
@@ -36,9 +34,9 @@ import {
   options,
   personCircleOutline,
   refresh,
-} from 'ionicons/icons';
-import { filter, take } from 'rxjs';
-
+} from '../../foundation/platform/entry-icons';
+import { IonInput, IonSearchbar, IonSegment } from '../../foundation/platform/ionic-fields';
+import { addIcons, IonIcon } from '../../foundation/platform/ion-icon';
 import { PlanListKind } from '../../foundation/config/enums';
 import { Environment } from '../../foundation/config/environment';
 import { capitaliseWords } from '../ui/capitalise-words';
@@ -48,6 +46,23 @@ import { RouterService } from './router-service';
 import { trailDisplay } from './trail-display';
 import { trailEntryKey } from './page-name';
 import { SIDE_MENU_ID } from './side-menu-id';
+import { NamedAtOnce } from './named-at-once';
+
+let backButtonCode: Promise<unknown> | null = null;
+
+/**
+ * Fetches the back button's code (drawn in a deferred block) once, when the browser is next idle:
+ * loaded before a screen with a back button opens, the block draws it with the screen.
+ */
+function warmBackButton(): void {
+  if (backButtonCode) {
+    return;
+  }
+  const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 0));
+  backButtonCode = new Promise((resolve) => idle(() => resolve(undefined))).then(() =>
+    import('@ionic/angular/ion-back-button').catch(() => (backButtonCode = null)),
+  );
+}
 
 /** Where the back button leads when there is no page to go back to. */
 export const BACK_FALLBACK = '/tabs';
@@ -68,6 +83,7 @@ export const LIST_KINDS: readonly { value: PlanListKind; label: string }[] = [
   selector: 'app-header',
   imports: [
     IonBackButton,
+    NamedAtOnce,
     IonButton,
     IonButtons,
     IonHeader,
@@ -159,6 +175,7 @@ export class AppHeader implements OnInit {
   protected readonly fixedTitle = computed(() => headerTitle(this.extraHeaderTitle()));
 
   constructor() {
+    afterNextRender(() => warmBackButton());
     addIcons({
       arrowForward,
       close,

@@ -10,17 +10,16 @@ import {
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonToggle } from '@ionic/angular/ion-toggle';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import { bookOutline, image, listOutline, map } from 'ionicons/icons';
 
+import { IonToggle } from '../../foundation/platform/ionic-fields';
+import { addIcons, IonIcon } from '../../foundation/platform/ion-icon';
 import { OFFLINE_SETTINGS } from '../../foundation/config/offline-settings';
 import { keptPlanId } from '../../server/kept/kept-plan';
 import { ModalService } from '../dialogs/modal-service';

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, input } from '@angular/core';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 
+import { IonCheckbox } from '../../foundation/platform/ionic-fields';
 import { MenuItemKind, PlanAction } from '../../foundation/config/enums';
 import { PlanMenuEntry, PlanMenuResult } from './plan-menu-entry';
 import { PLAN_POPOVER_ID, PopoverService } from '../dialogs/popover-service';

@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import dayjs, { Dayjs } from 'dayjs';
 
+import { IonInput } from '../../foundation/platform/ionic-fields';
 import { ModalService } from '../dialogs/modal-service';
 import { AppHeader } from '../navigation/app-header';
 import { RangeCalendar } from '../search-form/range-calendar';

@@ -11,13 +11,12 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import dayjs, { Dayjs } from 'dayjs';
-import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
 
+import { IonInput } from '../../foundation/platform/ionic-fields';
+import { addIcons, IonIcon } from '../../foundation/platform/ion-icon';
 import { currentLanguage } from '../ui/current-language';
 import {
   DateRangeSelection,

@@ -9,12 +9,11 @@ import {
   signal,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import dayjs, { Dayjs } from 'dayjs';
-import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 
+import { addIcons, IonIcon } from '../../foundation/platform/ion-icon';
 import { DateRangeValue, isDayOffered } from './date-range';
 import { monthGrid } from './month-grid';
 import { weekStartOf } from './picker-locale';

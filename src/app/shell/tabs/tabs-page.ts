@@ -1,21 +1,21 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { navigateOutline, search, trailSign } from 'ionicons/icons';
 import { filter } from 'rxjs';
 
+import { navigateOutline, search, trailSign } from '../../foundation/platform/entry-icons';
+import { addIcons, IonIcon } from '../../foundation/platform/ion-icon';
 import { AppEventType } from '../../foundation/config/enums';
 import { EventBus } from '../../foundation/events/event-bus';
 import { TabSet } from './tab-set';
 import { SIDE_MENU_ID } from '../../shared/navigation/side-menu-id';
+import { sideMenuDefined } from '../side-menu-element';
 
 /** A tab of the bottom bar. */
 export interface Tab {
@@ -102,6 +102,8 @@ export class TabsPage implements OnInit {
   }
 
   private async enableMenu(): Promise<void> {
+    // The menu's element is defined beside the start-up: enabled before, it would stay disabled.
+    await sideMenuDefined();
     await this.menuController.enable(true, SIDE_MENU_ID);
     await this.menuController.swipeGesture(false, SIDE_MENU_ID);
   }

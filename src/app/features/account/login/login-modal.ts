@@ -2,12 +2,12 @@ import { ChangeDetectionStrategy, Component, inject, OnDestroy, signal } from '@
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { IonicFieldControl } from '../ionic-field-control';
+import { IonInput } from '../../../foundation/platform/ionic-fields';
+import { addIcons, IonIcon } from '../../../foundation/platform/ion-icon';
 import { ModalService } from '../../../shared/dialogs/modal-service';
 import { ACCOUNT_NOTICE_ID, LocalNotificationService } from '../local-notification-service';
 import { DIALOG_IDS } from '../../../shared/dialogs/dialog-ids';
@@ -22,7 +22,7 @@ import { LOGIN_LIMITS } from './login-messages';
  */
 @Component({
   selector: 'app-login-modal',
-  imports: [IonButton, IonContent, IonIcon, IonInput, ReactiveFormsModule, TranslatePipe],
+  imports: [IonButton, IonContent, IonIcon, IonInput, IonicFieldControl, ReactiveFormsModule, TranslatePipe],
   templateUrl: './login-modal.html',
   styleUrl: './login-modal.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

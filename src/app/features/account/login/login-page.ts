@@ -11,10 +11,11 @@ import {
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { IonicFieldControl } from '../ionic-field-control';
+import { IonInput } from '../../../foundation/platform/ionic-fields';
 import { AppFooter } from '../../../shared/navigation/app-footer';
 import { AppHeader } from '../../../shared/navigation/app-header';
 import { KeyboardAwareForm } from '../../../shared/ui/keyboard-aware-form';
@@ -33,7 +34,16 @@ const WITHOUT_ACCOUNT = '/tabs';
 /** The login screen, reached from the side menu and the welcome screen. */
 @Component({
   selector: 'app-login-page',
-  imports: [AppFooter, AppHeader, IonButton, IonContent, IonInput, ReactiveFormsModule, TranslatePipe],
+  imports: [
+    AppFooter,
+    AppHeader,
+    IonButton,
+    IonContent,
+    IonInput,
+    IonicFieldControl,
+    ReactiveFormsModule,
+    TranslatePipe,
+  ],
   templateUrl: './login-page.html',
   styleUrl: './login-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -10,12 +10,11 @@ import {
   signal,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import { image } from 'ionicons/icons';
 
+import { addIcons, IonIcon } from '../../../foundation/platform/ion-icon';
 import { ActionSheetAdapter } from '../../../foundation/platform/action-sheet-adapter';
 import {
   CameraAdapter,

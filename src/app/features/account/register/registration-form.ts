@@ -15,14 +15,13 @@ import {
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import { camera } from 'ionicons/icons';
 
+import { IonicFieldControl } from '../ionic-field-control';
+import { IonCheckbox, IonInput } from '../../../foundation/platform/ionic-fields';
+import { addIcons, IonIcon } from '../../../foundation/platform/ion-icon';
 import { ActionSheetAdapter } from '../../../foundation/platform/action-sheet-adapter';
 import { FileUploadedResolverPipe } from '../../../shared/ui/file-uploaded-resolver-pipe';
 import { ModalService } from '../../../shared/dialogs/modal-service';
@@ -74,6 +73,7 @@ export interface RegistrationMessages {
     IonInput,
     IonSpinner,
     PhotoUploader,
+    IonicFieldControl,
     ReactiveFormsModule,
     TextAvatar,
     TranslatePipe,

@@ -12,14 +12,13 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
+import { addIcons, IonIcon } from '../../../foundation/platform/ion-icon';
 import { ModalService } from '../../../shared/dialogs/modal-service';
 import { TermsOfUseService } from './terms-of-use-service';
 import { DIALOG_IDS } from '../../../shared/dialogs/dialog-ids';

@@ -14,6 +14,7 @@ import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
+import { addIcons, IonIcon } from '../../../foundation/platform/ion-icon';
 import { PlanAction } from '../../../foundation/config/enums';
 import { AppHeader } from '../../../shared/navigation/app-header';
 import { currentLanguage } from '../../../shared/ui/current-language';
@@ -43,8 +44,6 @@ import { GetTripFeaturedService } from './get-trip-featured-service';
 import { ScreenLoading } from '../../../shared/loading/screen-loading';
 import { FailureState } from '../../../shared/loading/failure-state';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
 import { checkmarkCircleOutline, cloudOfflineOutline } from 'ionicons/icons';
 import { KeptStore } from '../../../server/kept/kept-store';
 import { KeepOffline } from '../../../shared/offline/keep-offline';

@@ -11,12 +11,12 @@ import {
   ViewEncapsulation,
 } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
-import { locate } from 'ionicons/icons';
+import { defineCustomElement as defineIonIcon } from '@ionic/core/components/ion-icon.js';
 import L from 'leaflet';
 import { Subscription } from 'rxjs';
 
+import { locate } from '../../../foundation/platform/entry-icons';
+import { addIcons } from '../../../foundation/platform/ion-icon';
 import { PathStyle } from '../../../foundation/config/configuration';
 import { MapIconMetrics } from '../../../foundation/config/enums';
 import { TILE_SUBDOMAINS } from '../../../foundation/config/tile-subdomains';

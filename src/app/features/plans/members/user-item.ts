@@ -12,13 +12,12 @@ import {
 } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import { trashOutline } from 'ionicons/icons';
 
+import { addIcons, IonIcon } from '../../../foundation/platform/ion-icon';
 import { SessionUser } from '../../../foundation/state/session-slice';
 import { FileUploadedResolverPipe } from '../../../shared/ui/file-uploaded-resolver-pipe';
 import { TextAvatar } from '../../../shared/ui/text-avatar';

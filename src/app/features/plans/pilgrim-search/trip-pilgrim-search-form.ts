@@ -2,10 +2,10 @@ import { ChangeDetectionStrategy, Component, inject, input, OnInit, signal } fro
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { IonSelect } from '../../../foundation/platform/ionic-fields';
 import { AppHeader } from '../../../shared/navigation/app-header';
 import { DateRangePicker } from '../../../shared/search-form/date-range-picker';
 import { SearchFormBase } from '../../../shared/search-form/search-form-base';

@@ -8,12 +8,11 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import { bedOutline, flagOutline, footstepsOutline, timeOutline, warningOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
+import { addIcons, IonIcon } from '../../../foundation/platform/ion-icon';
 import { Identifier } from '../../../foundation/records/identifier';
 import { PointOfInterest } from '../../../foundation/records/point-of-interest';
 import { PoiDataForChanges } from '../../../foundation/records/route-data-for-changes';

@@ -1,11 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import { addCircleOutline, timeOutline, walkOutline } from 'ionicons/icons';
 
+import { addIcons, IonIcon } from '../../../foundation/platform/ion-icon';
 import { PointOfInterestCategory } from '../../../foundation/records/point-of-interest';
 import { ModalService } from '../../../shared/dialogs/modal-service';
 import { AppHeader } from '../../../shared/navigation/app-header';

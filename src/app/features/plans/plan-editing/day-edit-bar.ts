@@ -1,10 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, Injector, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import { addOutline, trashOutline } from 'ionicons/icons';
 
+import { addIcons, IonIcon } from '../../../foundation/platform/ion-icon';
 import { ModalService } from '../../../shared/dialogs/modal-service';
 import { AddStopSheet, ADD_STOP_ID } from './add-stop-sheet';
 import { PlanEditing } from './plan-editing';

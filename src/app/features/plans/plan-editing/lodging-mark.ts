@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import { bedOutline } from 'ionicons/icons';
+
+import { addIcons, IonIcon } from '../../../foundation/platform/ion-icon';
 
 /** The mark of a lodging where the night may be spent. */
 @Component({

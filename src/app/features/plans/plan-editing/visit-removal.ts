@@ -1,10 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import { closeCircleOutline } from 'ionicons/icons';
 
+import { addIcons, IonIcon } from '../../../foundation/platform/ion-icon';
 import { RoutePointOfInterest } from '../../../foundation/records/route-point-of-interest';
 import { TranslationPipe } from '../../../shared/ui/translation-pipe';
 import { LodgingMark } from './lodging-mark';

@@ -12,16 +12,15 @@ import {
   ViewEncapsulation,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonToggle } from '@ionic/angular/ion-toggle';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import { checkmarkCircle, navigateCircle, warning } from 'ionicons/icons';
 import L from 'leaflet';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { firstValueFrom } from 'rxjs';
 
+import { IonToggle } from '../../../foundation/platform/ionic-fields';
+import { addIcons, IonIcon } from '../../../foundation/platform/ion-icon';
 import { Environment } from '../../../foundation/config/environment';
 import { STAGE_SETTINGS } from '../../../foundation/config/stage-settings';
 import { TILE_SUBDOMAINS } from '../../../foundation/config/tile-subdomains';

@@ -10,13 +10,13 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 
+import { IonInput } from '../../../foundation/platform/ionic-fields';
 import { GeocodeFeature } from '../../../shared/geocode/geocode-answer';
 import { GeocodeLayer } from '../../../shared/geocode/geocode-layer';
 import { GeocodeCountry, SearchGeocodeService } from '../../../shared/geocode/search-geocode-service';

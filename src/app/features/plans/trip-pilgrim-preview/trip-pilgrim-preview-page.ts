@@ -14,13 +14,10 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs';
-import { addIcons } from 'ionicons';
 import {
   arrowUndo,
   calendarOutline,
@@ -47,6 +44,8 @@ import {
   tap,
 } from 'rxjs';
 
+import { IonSelect } from '../../../foundation/platform/ionic-fields';
+import { addIcons, IonIcon } from '../../../foundation/platform/ion-icon';
 import { Environment } from '../../../foundation/config/environment';
 import { AppHeader } from '../../../shared/navigation/app-header';
 import { AppState, selectSession } from '../../../foundation/state/app-state';

@@ -8,10 +8,10 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { IonCheckbox } from '../../../foundation/platform/ionic-fields';
 import { AppHeader } from '../../../shared/navigation/app-header';
 import { DateRangePicker } from '../../../shared/search-form/date-range-picker';
 import { PreferencesSelector } from '../../../shared/search-form/preferences-selector';
