@@ -18,7 +18,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Store } from '@ngrx/store';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { calendarOutline, checkmarkCircleOutline, people } from 'ionicons/icons';
+import { checkmarkCircleOutline } from 'ionicons/icons';
 
 import { previewAddress } from '../../../shared/navigation/preview-address';
 import { RouterService } from '../../../shared/navigation/router-service';
@@ -67,7 +67,7 @@ export class TripPilgrimCard implements OnInit {
   });
 
   constructor() {
-    addIcons({ calendarOutline, checkmarkCircleOutline, people });
+    addIcons({ checkmarkCircleOutline });
     void this.keptStore.ensureLoaded();
   }
 
