@@ -57,21 +57,25 @@ export async function paintsWhenQuiet(page, limitMs = 45_000) {
 
 /**
  * Waits until the app's worker controls the page and keeps every file its manifest names: a start
- * from then on needs no network for the app's own files.
+ * from then on needs no network for the app's own files. Polled here, not with `waitForFunction`,
+ * which takes the promise of an async check for a true answer and returns at once, while the
+ * worker is still fetching (and hashing) the app's files.
  */
-export async function workerKeepsTheApp(page) {
+export async function workerKeepsTheApp(page, limitMs = 120_000) {
   await page.evaluate(() => navigator.serviceWorker.ready);
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 60_000 });
-  await page.waitForFunction(
-    async () => {
+  const until = Date.now() + limitMs;
+  for (;;) {
+    const missing = await page.evaluate(async () => {
       const manifest = await (await fetch('ngsw.json?ngsw-bypass=true')).json();
       const files = manifest.assetGroups.flatMap((group) => group.urls);
       const kept = await Promise.all(files.map((file) => caches.match(new URL(file, location.href).href)));
-      return kept.every(Boolean);
-    },
-    null,
-    { timeout: 120_000, polling: 500 },
-  );
+      return kept.filter((answer) => !answer).length;
+    });
+    if (missing === 0) return;
+    if (Date.now() > until) throw new Error(`The worker had not kept ${missing} of the app's files`);
+    await new Promise((resolve) => setTimeout(resolve, 500));
+  }
 }
 
 /**

@@ -191,6 +191,17 @@ export function contentSecurityPolicy(settings) {
   ].join('; ');
 }
 
+/**
+ * The page's early connections: the token server and the common server, which the app asks at once
+ * as it starts, one after the other (a token, then the partnership and the media configuration).
+ * Opened while the entry downloads, their name lookups and handshakes are not on that path. The
+ * app's requests to them are CORS requests without credentials, hence `crossorigin`.
+ */
+export function preconnectLinks(settings) {
+  const origins = [...new Set([settings.oauth2Host, settings.commonHost].map(originOf))];
+  return origins.map((origin) => `<link rel="preconnect" href="${origin}" crossorigin />`).join('\n    ');
+}
+
 /** The folder in which the build named `name` finds its settings. */
 export const settingsFolder = (name) => resolve(root, '.build', name);
 
@@ -229,10 +240,9 @@ export function writeSettings({ name = 'app', port, tsConfig = 'tsconfig.app.jso
     compilerOptions: { paths: { [SETTINGS_MODULE]: ['./deployment.json'] } },
   };
   writeWhole(resolve(folder, 'tsconfig.json'), JSON.stringify(config, null, 2) + '\n');
-  const index = readFileSync(indexSource, 'utf8').replace(
-    '%CONTENT_SECURITY_POLICY%',
-    contentSecurityPolicy(settings),
-  );
+  const index = readFileSync(indexSource, 'utf8')
+    .replace('%CONTENT_SECURITY_POLICY%', contentSecurityPolicy(settings))
+    .replace('<!-- %PRECONNECT% -->', preconnectLinks(settings));
   writeWhole(resolve(folder, 'index.html'), index);
   const fromRoot = (file) => relative(root, resolve(folder, file));
   return {

@@ -1,4 +1,4 @@
-import { firstWebStart, preloadFirstScreenCode } from './first-screen-code';
+import { FIRST_START_PICTURE, firstWebStart, preloadFirstScreenCode } from './first-screen-code';
 
 describe('preloadFirstScreenCode', () => {
   function page(base: string, named: string | null, firstStartNamed: string | null = null): Document {
@@ -22,6 +22,12 @@ describe('preloadFirstScreenCode', () => {
   const at = (pathname: string) => ({ pathname }) as Location;
   const preloads = (doc: Document) =>
     [...doc.querySelectorAll('link[rel="modulepreload"]')].map((link) => link.getAttribute('href'));
+  const pictures = (doc: Document) =>
+    [...doc.querySelectorAll('link[rel="preload"]')].map((link) => [
+      link.getAttribute('as'),
+      link.getAttribute('href'),
+      link.getAttribute('crossorigin'),
+    ]);
 
   it.each([
     ['the root', '/', '/'],
@@ -32,6 +38,8 @@ describe('preloadFirstScreenCode', () => {
     const doc = page(base, 'chunk-A1.js chunk-b_2.js');
     expect(preloadFirstScreenCode(doc, at(pathname))).toEqual(['chunk-A1.js', 'chunk-b_2.js']);
     expect(preloads(doc)).toEqual(['chunk-A1.js', 'chunk-b_2.js']);
+    // The language screen's emblem is not shown: not asked for.
+    expect(pictures(doc)).toEqual([]);
   });
 
   it.each([
@@ -59,6 +67,8 @@ describe('preloadFirstScreenCode', () => {
       const doc = page('/', 'chunk-A1.js', 'chunk-L1.js chunk-R2.js');
       expect(preloadFirstScreenCode(doc, at(pathname), true)).toEqual(['chunk-L1.js', 'chunk-R2.js']);
       expect(preloads(doc)).toEqual(['chunk-L1.js', 'chunk-R2.js']);
+      // Its emblem as an image, as the screen's <img> asks for it (no CORS mode).
+      expect(pictures(doc)).toEqual([['image', FIRST_START_PICTURE, null]]);
     },
   );
 });

@@ -1,6 +1,13 @@
 /** The map tab's addresses below the base, and those that lead to it. */
 const MAP_TAB_ADDRESSES = ['', 'tabs', 'tabs/tab1'];
 
+/**
+ * The emblem that the language screen shows, its largest picture (as its template names it). The
+ * page's icon link fetches the same file as a first start begins, but not for an image, so the
+ * screen would fetch it again once drawn (on a slow network, long after the screen is up).
+ */
+export const FIRST_START_PICTURE = 'assets/images/logo-mark.svg';
+
 /** Where the web's key-value store (Capacitor's Preferences on the web) keeps that the first run is over. */
 const FIRST_RUN_DONE_KEY = 'CapacitorStorage.notFirstTime';
 
@@ -29,7 +36,8 @@ export function firstWebStart(scope: {
  * after the other otherwise. The build names the files in the page. Asked for by the screen only once
  * it is drawn, each level of that code would keep the screen waiting a round trip on a phone's
  * network; linked from the page itself, it would share the network with the entry and hold up the
- * first screen. Returns the files asked for.
+ * first screen. A very first start also asks for the language screen's emblem (`FIRST_START_PICTURE`)
+ * as an image, so that the screen draws it with the rest. Returns the code files asked for.
  */
 export function preloadFirstScreenCode(page: Document, at: Location, firstStart = false): string[] {
   const base = new URL(page.baseURI).pathname;
@@ -45,6 +53,14 @@ export function preloadFirstScreenCode(page: Document, at: Location, firstStart 
     link.rel = 'modulepreload';
     link.href = file;
     page.head.append(link);
+  }
+  if (firstStart) {
+    // As the screen's <img> asks for it (same address, no CORS), so that it takes this answer.
+    const picture = page.createElement('link');
+    picture.rel = 'preload';
+    picture.setAttribute('as', 'image');
+    picture.href = FIRST_START_PICTURE;
+    page.head.append(picture);
   }
   return files;
 }

@@ -44,6 +44,9 @@ export class FakeMapView implements PublicShape<MapView> {
   readonly loadDelay = input(750);
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the name of the real view's output
   readonly onLoad = output<boolean>();
+  readonly holdTiles = input(false);
+  /** Whether `showTiles` has been called. */
+  tilesShown = false;
 
   /** What `getBounds` answers. */
   bounds: MapBounds | null = {
@@ -69,6 +72,10 @@ export class FakeMapView implements PublicShape<MapView> {
 
   load(): void {
     this.onLoad.emit(true);
+  }
+
+  showTiles(): void {
+    this.tilesShown = true;
   }
 
   getBounds(): MapBounds | null {

@@ -17,6 +17,7 @@ import { Partnership, PartnershipLanguage } from '../../../shared/partnership/pa
 import { PartnershipDataService } from '../../../shared/partnership/partnership-data-service';
 import { FileUploadedResolver } from '../../../server/media/file-uploaded-resolver';
 import { LanguagePage } from './language-page';
+import { FIRST_START_PICTURE } from '../../../../first-screen-code';
 
 const LANGUAGES: PartnershipLanguage[] = [
   { id: 3, iso_639_1_code: 'de', name: 'Deutsch' },
@@ -202,6 +203,8 @@ describe('LanguagePage', () => {
     const { element, answer, entries } = await open();
     expect(element.querySelector('ion-picker-column')).toBeNull();
     await answer();
+    // The emblem is the picture that a first start asks for before the screen is drawn.
+    expect(element.querySelector('img.mark')?.getAttribute('src')).toBe(FIRST_START_PICTURE);
     expect(entries().map((entry) => entry.textContent?.trim())).toEqual([
       'Deutsch',
       'English',

@@ -12,7 +12,7 @@ import {
 import { provideHeaderTesting } from '../../../../testing/navigation/provide-header-testing';
 import { provideRequestTesting, TEST_COMMON_HOST } from '../../../../testing/server/provide-request-testing';
 import { MapView } from '../map-view/map-view';
-import { MapPage } from './map-page';
+import { MapPage, TILES_WAIT_AT_MOST_MS } from './map-page';
 
 const SEARCH = `${TEST_COMMON_HOST}/searchPointOfInterestByBoundingBox`;
 
@@ -188,6 +188,67 @@ describe('MapPage', () => {
     expect(fixture.debugElement.query(By.css('app-header'))).not.toBeNull();
     expect(errors).toHaveBeenCalledWith(partnership.failure);
     http.expectNone(SEARCH);
+  });
+
+  describe('the map’s tiles, held while the first area search is on its way', () => {
+    it.each([
+      ['come in the turn after the circles of its answer are drawn', [point(1, 10.3, 50.96)]],
+      ['come in the turn after an empty answer', []],
+    ])('%s', async (_case, features) => {
+      const fixture = await open();
+      const map = mapOf(fixture)!;
+      expect(map.holdTiles()).toBe(true);
+      map.load();
+      http.expectOne(SEARCH).flush({ type: 'FeatureCollection', features });
+      await nextTurn();
+      expect(map.clustered).toHaveLength(1);
+      expect(map.tilesShown).toBe(false);
+
+      map.clustersDrawn();
+      await Promise.resolve();
+      expect(map.tilesShown).toBe(false);
+      await nextTurn();
+      expect(map.tilesShown).toBe(true);
+    });
+
+    it('come when it fails', async () => {
+      const fixture = await open();
+      const map = mapOf(fixture)!;
+      map.load();
+      const request = http.expectOne(SEARCH);
+      expect(map.tilesShown).toBe(false);
+
+      request.flush(null, { status: 503, statusText: 'Unavailable' });
+
+      expect(map.tilesShown).toBe(true);
+    });
+
+    it('come at once when there is no partnership to search for', async () => {
+      partnership.failure = new Error('offline');
+      const fixture = await open();
+      const map = mapOf(fixture)!;
+
+      map.load();
+
+      expect(map.tilesShown).toBe(true);
+      http.expectNone(SEARCH);
+    });
+
+    it(`come ${TILES_WAIT_AT_MOST_MS} ms after the map has loaded when the search has not answered`, async () => {
+      const fixture = await open();
+      const map = mapOf(fixture)!;
+      vi.useFakeTimers();
+      try {
+        map.load();
+        vi.advanceTimersByTime(TILES_WAIT_AT_MOST_MS - 1);
+        expect(map.tilesShown).toBe(false);
+        vi.advanceTimersByTime(1);
+        expect(map.tilesShown).toBe(true);
+      } finally {
+        vi.useRealTimers();
+      }
+      http.expectOne(SEARCH).flush({ type: 'FeatureCollection', features: [] });
+    });
   });
 
   it('draws nothing when the tab is closed just as the answer arrives', async () => {

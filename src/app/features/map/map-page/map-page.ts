@@ -19,6 +19,11 @@ import { LoadFailure, LoadFailures } from '../../../shared/loading/load-failure'
 
 /** The zoom at which the partnership's country is first shown. */
 export const COUNTRY_ZOOM = 5;
+/**
+ * The longest the map's tiles wait, once the map is drawn, for the first area search's answer:
+ * on a slow network the first view's tiles would share it with the search and hold the circles back.
+ */
+export const TILES_WAIT_AT_MOST_MS = 3000;
 
 /**
  * The map tab: the partnership's country with the pilgrim's own position, and the points of
@@ -50,17 +55,32 @@ export class MapPage {
   /** Why the partnership or the area's points could not be had; null while they come or once they have. */
   protected readonly failure = signal<LoadFailure | null>(null);
   private searches = 0;
+  private tilesTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    this.destroyRef.onDestroy(() => (this.destroyed = true));
+    this.destroyRef.onDestroy(() => {
+      this.destroyed = true;
+      clearTimeout(this.tilesTimer);
+    });
     this.requestPartnership();
   }
 
-  /** The map has loaded: its visible area is searched, and the view flies to what was found. */
+  /**
+   * The map has loaded: its visible area is searched, and the view flies to what was found. Its
+   * tiles come once the circles of the answer are drawn (or the search failed), or
+   * `TILES_WAIT_AT_MOST_MS` after this.
+   */
+  loaded(): void {
+    this.tilesTimer = setTimeout(() => this.showTiles(), TILES_WAIT_AT_MOST_MS);
+    this.search();
+  }
+
+  /** Searches the map's visible area; the view flies to what was found. */
   search(): void {
     const bounds = this.mapView()?.getBounds();
     const partnership = this.partnership();
     if (!bounds || !partnership) {
+      this.showTiles();
       return;
     }
     const isoCode = currentLanguage(this.translate) ?? this.environment.i18n.default;
@@ -73,6 +93,7 @@ export class MapPage {
       .subscribe({
         next: (answer) => void this.showItems(clusterItems(answer)),
         error: (error: unknown) => {
+          this.showTiles();
           console.error(error);
           this.tellFailure(error, () => search === this.searches);
         },
@@ -85,6 +106,13 @@ export class MapPage {
       this.search();
     } else {
       this.requestPartnership();
+    }
+  }
+
+  private showTiles(): void {
+    clearTimeout(this.tilesTimer);
+    if (!this.destroyed) {
+      this.mapView()?.showTiles();
     }
   }
 
@@ -134,8 +162,13 @@ export class MapPage {
       return;
     }
     await view.clusterPoints(items);
-    if (!this.destroyed && items.length > 0) {
+    if (this.destroyed) {
+      return;
+    }
+    if (items.length > 0) {
       view.fitBounds(items.map((item) => item.point));
     }
+    // The tiles come in the turn after the circles, so that making them holds up no circle.
+    setTimeout(() => this.showTiles());
   }
 }

@@ -38,6 +38,7 @@ const MEDIA_HOST = 'http://127.0.0.1:8710/media';
         [loadDelay]="loadDelay()"
         [poi]="poi()"
         [points]="points()"
+        [holdTiles]="holdTiles()"
         id="test-map"
         (onLoad)="loaded.push($event)"
       />
@@ -52,6 +53,7 @@ class MapHost {
   readonly loadDelay = signal(750);
   readonly poi = signal<GeoPoint | null>(null);
   readonly points = signal<GeoPoint[]>([]);
+  readonly holdTiles = signal(false);
   readonly loaded: boolean[] = [];
 }
 
@@ -280,6 +282,15 @@ describe('MapView', () => {
       ]);
       expect([map.getCenter().lat, map.getCenter().lng, map.getZoom()]).toEqual([51, 10, 17]);
     });
+  });
+
+  it('keeps the tiles held off the map until they are shown, then shows them once', async () => {
+    const { view, map } = await open((host) => host.holdTiles.set(true));
+
+    expect(layersOf(map, L.TileLayer)).toEqual([]);
+    view.showTiles();
+    view.showTiles();
+    expect(layersOf(map, L.TileLayer)).toHaveLength(1);
   });
 
   describe('without a connection', () => {

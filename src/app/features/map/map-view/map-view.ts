@@ -112,9 +112,17 @@ export class MapView {
   /** true, once, `loadDelay` ms after the map has shown its first view (and measured its container again). */
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the hosts listen to (onLoad)
   readonly onLoad = output<boolean>();
+  /**
+   * The tiles stay off the map until `showTiles()` is called: a host whose first request must not
+   * share a slow network with the first view's tiles holds them until its answer has come.
+   */
+  readonly holdTiles = input(false);
 
   private readonly surface = viewChild.required<ElementRef<HTMLDivElement>>('surface');
   private map: L.Map | null = null;
+  private tiles: L.TileLayer | null = null;
+  /** `showTiles()` was called: tiles held are shown (at once, or as the map is made). */
+  private tilesReleased = false;
   private marker: L.Marker | null = null;
   private markerPoi: L.Marker | null = null;
   /** The bubbles and circles of `clusterPoints` that the view shows now. */
@@ -142,6 +150,14 @@ export class MapView {
     addIcons({ locate });
     afterNextRender(() => this.start());
     inject(DestroyRef).onDestroy(() => this.destroy());
+  }
+
+  /** Puts the tiles held by `holdTiles` on the map; nothing once they are there. */
+  showTiles(): void {
+    this.tilesReleased = true;
+    if (this.map && this.tiles && !this.map.hasLayer(this.tiles)) {
+      this.tiles.addTo(this.map);
+    }
   }
 
   /** The visible area, or null before the map exists. */
@@ -403,7 +419,11 @@ export class MapView {
       maxZoom: MAX_ZOOM,
       attribution,
       subdomains: TILE_SUBDOMAINS,
-    }).addTo(map);
+    });
+    if (!this.holdTiles() || this.tilesReleased) {
+      tiles.addTo(map);
+    }
+    this.tiles = tiles;
     this.sayWhereNoMapIsKept(map, tiles);
     map.on('moveend', () => this.drawClusters());
     map.on('zoomstart click', () => this.unspiderfy());

@@ -2,6 +2,7 @@ import { RouteDataForChanges } from '../../../foundation/records/route-data-for-
 import { RoutePointOfInterest } from '../../../foundation/records/route-point-of-interest';
 import { RouteGeometry } from '../../../shared/route-map/route-geometry';
 import { dayFigures } from './day-figures';
+import { PlanDayFigures } from './plan-day-figures';
 
 // A day's path due north along the meridian 10° E, from 51.0° to 51.2°: 0.2° of a great circle,
 // 22.239 km on the mean earth radius (6371.0088 km). Stop 1 lies on the path at 51.05° (5.560 km
@@ -220,5 +221,35 @@ describe('dayFigures', () => {
 
     expect(dayFigures(2, VISITS, unnamed, null).distanceKm).toBeCloseTo(PATH_KM + 2 * OFF_KM, 2);
     expect(dayFigures(3, VISITS, unnamed, null).distanceKm).toBeNull();
+  });
+});
+
+describe('PlanDayFigures', () => {
+  const days = new Map([
+    ['1', [visit(1, 50.5, 9, '09:00:00')].map((entry) => ({ ...entry, day: 1 }))],
+    ['2', VISITS],
+  ]);
+
+  it.each([
+    { given: 'the drawn route and the route data', geometry: GEOMETRY, routeData: ROUTE_DATA },
+    { given: 'the drawn route only', geometry: GEOMETRY, routeData: null },
+    { given: 'no route yet', geometry: null, routeData: null },
+  ])('gives each day the figures measured directly, from $given', ({ geometry, routeData }) => {
+    const plan = new PlanDayFigures(days, geometry, routeData);
+
+    for (const day of ['2', '1', '3']) {
+      expect(plan.of(day)).toEqual(dayFigures(Number(day), days.get(day) ?? [], geometry, routeData));
+    }
+  });
+
+  it('measures a day once, and only when it is asked for', () => {
+    const plan = new PlanDayFigures(days, GEOMETRY, null);
+    expect(plan.has('2')).toBe(false);
+
+    const first = plan.of('2');
+
+    expect(plan.has('2')).toBe(true);
+    expect(plan.has('1')).toBe(false);
+    expect(plan.of('2')).toBe(first);
   });
 });

@@ -3,6 +3,7 @@ import {
   Component,
   computed,
   DestroyRef,
+  effect,
   inject,
   Injector,
   input,
@@ -52,7 +53,7 @@ import { AppState, selectSession } from '../../../foundation/state/app-state';
 import { SessionState } from '../../../foundation/state/session-slice';
 import { currentLanguage } from '../../../shared/ui/current-language';
 import { dayjsLocaleOf } from '../../../shared/ui/dayjs-locales';
-import { idleMoment } from '../../../shared/ui/when-idle';
+import { idleMoment, whenIdle } from '../../../shared/ui/when-idle';
 import { DateLocalePipe } from '../../../shared/ui/date-locale-pipe';
 import { IsoParserPipe } from '../../../shared/ui/iso-parser-pipe';
 import { GeocodeLayer } from '../../../shared/geocode/geocode-layer';
@@ -86,10 +87,10 @@ import { PlanKeeper } from '../../../shared/offline/plan-keeper';
 import { keepSource } from '../plan-actions/plan-actions';
 import { seePlanRequest } from '../plan-actions/plan-map-inputs';
 import { dayChipDate } from '../plan-day/day-chip-date';
-import { dayFigures } from '../plan-day/day-figures';
 import { DayGeometry } from '../plan-day/day-geometry';
 import { DayLeg } from '../plan-day/day-leg';
 import { DaySummary } from '../plan-day/day-summary';
+import { PlanDayFigures } from '../plan-day/plan-day-figures';
 import { Locality } from '../../../foundation/records/locality';
 import { DayEditBar } from '../plan-editing/day-edit-bar';
 import { PlanEditing } from '../plan-editing/plan-editing';
@@ -102,6 +103,8 @@ const CARDS_DRAWN_FIRST = 4;
 const DAYS_LABELLED_AT_ONCE = 4;
 /** The longest a day's lookups wait for an idle moment. */
 const LABEL_IDLE_TIMEOUT_MS = 2000;
+/** The longest the measuring of a day not shown waits for an idle moment. */
+const DAY_MEASURE_IDLE_TIMEOUT_MS = 2000;
 
 /** What the plan's editor is made from. */
 interface HeldRoute {
@@ -296,15 +299,12 @@ export class TripPilgrimPreviewPage implements OnInit {
     const language = this.language();
     return new Map(this.days().map((day) => [day, dayChipDate(day, this.dateFrom(), language)]));
   });
-  /** The selected day's distance, time and legs, on the planner's drawn route and route data. */
-  protected readonly figures = computed(() =>
-    dayFigures(
-      Number(this.selectedDay()),
-      this.routes().get(this.selectedDay()) ?? [],
-      this.dayGeometry.geometry(),
-      this.heldRoute()?.routeData ?? null,
-    ),
+  /** Every day's distance, time and legs, on the planner's drawn route and route data, each measured once. */
+  private readonly planFigures = computed(
+    () => new PlanDayFigures(this.routes(), this.dayGeometry.geometry(), this.heldRoute()?.routeData ?? null),
   );
+  /** The selected day's distance, time and legs. */
+  protected readonly figures = computed(() => this.planFigures().of(this.selectedDay()));
   /** The planner's alternatives of the selected day (a stored plan has none). */
   protected readonly dayAlternatives = computed(() => {
     const day = Number(this.selectedDay());
@@ -373,6 +373,7 @@ export class TripPilgrimPreviewPage implements OnInit {
       walkOutline,
     });
     void this.keptStore.ensureLoaded();
+    this.measureDaysWhenIdle();
     this.destroyRef.onDestroy(() => {
       this.cancelEditor();
       this.cancelLabels();
@@ -720,6 +721,33 @@ export class TripPilgrimPreviewPage implements OnInit {
     this.cancelLabels();
     // Two lookups for every day: the selected day's cards are drawn before they are sent.
     this.cancelLabels = afterPaint(() => this.labelDays(routes));
+  }
+
+  /**
+   * Once the drawn route has come, the days are measured one by one in idle moments: a change of day
+   * then finds its figures measured.
+   */
+  private measureDaysWhenIdle(): void {
+    effect((onCleanup) => {
+      const figures = this.planFigures();
+      if (!this.dayGeometry.geometry()) {
+        // Without a route, a day's figures come from its hours alone, at once.
+        return;
+      }
+      const days = [...this.routes().keys()];
+      let cancel: () => void = () => undefined;
+      const measureFrom = (index: number) => {
+        const next = days.findIndex((day, at) => at >= index && !figures.has(day));
+        if (next >= 0) {
+          cancel = whenIdle(() => {
+            figures.of(days[next]);
+            measureFrom(next + 1);
+          }, DAY_MEASURE_IDLE_TIMEOUT_MS);
+        }
+      };
+      measureFrom(0);
+      onCleanup(() => cancel());
+    });
   }
 
   /** Asks the planner for the drawn route of the plan as shown, which the days are measured on. */
