@@ -25,7 +25,7 @@
 // Made-up answers (the search pages, the plans, their points) are given at once, outside the emulated
 // network; everything else (the app's files, the demo's answers, pictures, tiles) goes through it.
 //
-//   node bench/run.mjs [--runs N] [--no-build] [--trace] [--http2] [--no-keep]
+//   node bench/run.mjs [--runs N] [--no-build] [--trace] [--http2] [--no-keep] [--search-only]
 //
 // It prints the medians, with their ratio to the baseline and each budget's spread over the runs,
 // writes every figure to bench/results/, and exits 1 when a limit of bench/budgets.json is missed
@@ -35,6 +35,8 @@
 // host); --http2 serves them over HTTP/2 with TLS (a certificate made with openssl for the run),
 // which shows what the number of files costs. --no-build measures the builds of the last run;
 // --no-keep leaves out the plan kept offline (minutes at the default zoom levels).
+// --search-only builds the app alone and measures only the search list's scroll in each run (with
+// --trace, a trace of the first run's scroll), checking its two limits.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -83,6 +85,7 @@ const { values: options } = parseArgs({
     trace: { type: 'boolean', default: false },
     http2: { type: 'boolean', default: false },
     'no-keep': { type: 'boolean', default: false },
+    'search-only': { type: 'boolean', default: false },
   },
 });
 const runs = Math.max(1, Number(options.runs) || 5);
@@ -336,8 +339,10 @@ async function scrollSearch(page) {
       const scroller = await content.getScrollElement();
       const started = performance.now();
       const pageTimes = [];
-      while (cards() < pages * 10) {
-        const count = cards();
+      for (let count = 10; count < pages * 10; count += 10) {
+        // A list that draws a page over several frames may still be drawing the last one.
+        if ((await whenPainted(() => cards() >= count, 9000)) === null)
+          return { error: `The list stopped at ${cards()} plans`, firstPage };
         const from = performance.now();
         const grown = whenPainted(() => cards() > count, 9000);
         scroller.scrollTop = scroller.scrollHeight;
@@ -351,6 +356,7 @@ async function scrollSearch(page) {
         if (at === null) return { error: `The list stopped at ${count} plans`, firstPage };
         pageTimes.push(at - from);
       }
+      await whenPainted(() => cards() >= pages * 10, 9000);
       const end = performance.now();
       const tasks = window.benchProbe.longTasks.filter((task) => task.start >= started && task.start < end);
       return {
@@ -447,12 +453,12 @@ async function backToSearch(page) {
 }
 
 /** The app's cold start, then the search and the 30-day plan in the app just started. */
-async function appRun(browser, url, fixtures, traceFile) {
+async function appRun(browser, url, fixtures, traceFile, { searchOnly = false } = {}) {
   const { context, page, problems, cdp } = await newThrottledPage(browser);
   try {
-    if (traceFile) await browser.startTracing(page, { path: traceFile, screenshots: true });
+    if (traceFile && !searchOnly) await browser.startTracing(page, { path: traceFile, screenshots: true });
     const start = await coldStart(page, url, { clusters: true });
-    if (traceFile) await browser.stopTracing();
+    if (traceFile && !searchOnly) await browser.stopTracing();
     const result = { ...start, problems };
     // The made-up answers are set up after the cold start: a page whose requests are intercepted
     // answers each of them a little later, and the bare tabs app's cold start has no such thing.
@@ -481,9 +487,15 @@ async function appRun(browser, url, fixtures, traceFile) {
       const asked = new Set(JSON.parse(route.request().postData() ?? '[]'));
       await route.fulfill({ json: fixtures.points.filter((point) => asked.has(point.id)) });
     });
+    if (traceFile && searchOnly)
+      await browser.startTracing(page, {
+        path: traceFile.replace('cold-start', 'search'),
+        screenshots: true,
+      });
     const search = await scrollSearch(page);
+    if (traceFile && searchOnly) await browser.stopTracing();
     result.search = search;
-    if (search.error) return result;
+    if (search.error || searchOnly) return result;
     if (traceFile)
       await browser.startTracing(page, { path: traceFile.replace('cold-start', 'plan'), screenshots: true });
     result.planFirstOpen = await openPlanFromSearch(page, 0, fixtures.titles);
@@ -985,12 +997,45 @@ function report(
   return { figures, checks, problems, missing };
 }
 
+/** --search-only: the app's cold start and the search list's scroll, `runs` times; its two limits checked. */
+async function searchOnlyRuns(browser, appUrl, fixtures) {
+  const measured = [];
+  for (let run = 0; run < runs; run += 1) {
+    const trace = options.trace && run === 0 ? join(results, 'trace-app-cold-start.json') : undefined;
+    const { search, problems } = await appRun(browser, appUrl, fixtures, trace, { searchOnly: true });
+    measured.push(search);
+    const afterWait = median((search?.pageTimes ?? []).map((t) => t - LIST_WAIT_MS));
+    console.log(
+      `  run ${run + 1}/${runs}: longest task ${ms(search?.longestTaskMs)}, next page after the wait ${ms(afterWait)}` +
+        ` ${search?.error ?? ''} ${problems.join('; ')}`,
+    );
+  }
+  const longest = measured.map((search) => search?.longestTaskMs);
+  const afterWait = median(
+    measured.flatMap((search) => search?.pageTimes ?? []).map((t) => t - LIST_WAIT_MS),
+  );
+  const checks = [
+    { ok: median(longest) <= budgets.searchLongestTaskMs },
+    { ok: afterWait <= budgets.searchNextPageAfterWaitMs },
+  ];
+  console.log(
+    `search: longest task ${ms(median(longest))} (${longest.map(ms).join(', ')}), next page after the wait ${ms(afterWait)}`,
+  );
+  return { checks, missing: longest.some((value) => value === undefined) ? ['search'] : [], figures: {} };
+}
+/** Ends a --search-only run once its outcome is known. */
+const SEARCH_MEASURED = Symbol('search measured');
+
 // ---------------------------------------------------------------------------------------------
 
 const startedAt = Date.now();
 let demoPort;
 if (options['no-build']) {
   demoPort = builtForPort(appOutput);
+} else if (options['search-only']) {
+  demoPort = await freePort();
+  console.log('Building the app...');
+  await buildForDemo(appOutput, demoPort);
 } else {
   demoPort = await freePort();
   console.log('Building the app, the bare tabs app and the map clustering page...');
@@ -998,7 +1043,7 @@ if (options['no-build']) {
   await Promise.all([buildBaseline(), buildClusterPage()]);
 }
 const appDir = browserDirectory(appOutput);
-const baselineDir = browserDirectory(baselineOutput);
+const baselineDir = options['search-only'] ? appDir : browserDirectory(baselineOutput);
 const appInitial = initialScripts(appDir);
 const baselineInitial = initialScripts(baselineDir);
 const sources = initialSources(appOutput, new Set(appInitial.files.map((file) => file.name)));
@@ -1042,6 +1087,10 @@ try {
   });
   running.push({ close: (done) => browser.close().then(done, done) });
   const measured = { app: [], baseline: [], firstStarts: [], warm: [] };
+  if (options['search-only']) {
+    outcome = await searchOnlyRuns(browser, appUrl, fixtures);
+    throw SEARCH_MEASURED;
+  }
   for (let run = 0; run < runs; run += 1) {
     // Alternating which goes first, so that neither always meets a machine just warmed up.
     const order = run % 2 === 0 ? ['app', 'baseline', 'first', 'warm'] : ['baseline', 'app', 'warm', 'first'];
@@ -1090,7 +1139,8 @@ try {
   writeFileSync(join(results, 'latest.json'), JSON.stringify(record, null, 2) + '\n');
   console.log(`\nAll figures: ${resolve(file)} (${Math.round((Date.now() - startedAt) / 1000)} s)`);
 } catch (error) {
-  console.error(error instanceof Error ? error.message : error);
+  // --search-only ends the run early with its own outcome.
+  if (error !== SEARCH_MEASURED) console.error(error instanceof Error ? error.message : error);
 } finally {
   await stopAll(running);
 }
@@ -1098,5 +1148,5 @@ const failed =
   !outcome ||
   outcome.checks.some((entry) => !entry.ok) ||
   outcome.missing.length > 0 ||
-  (!options['no-keep'] && !outcome.figures.kept?.stored);
+  (!options['no-keep'] && !options['search-only'] && !outcome.figures.kept?.stored);
 process.exit(failed ? 1 : 0);

@@ -13,7 +13,6 @@ import {
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { TranslatePipe } from '@ngx-translate/core';
 import { trashOutline } from 'ionicons/icons';
 
@@ -36,16 +35,7 @@ import { TripModification } from '../../../foundation/config/enums';
  */
 @Component({
   selector: 'app-user-item',
-  imports: [
-    IonAvatar,
-    IonButton,
-    IonIcon,
-    IonItem,
-    IonLabel,
-    TextAvatar,
-    FileUploadedResolverPipe,
-    TranslatePipe,
-  ],
+  imports: [IonAvatar, IonButton, IonIcon, IonItem, TextAvatar, FileUploadedResolverPipe, TranslatePipe],
   templateUrl: './user-item.html',
   styleUrl: './user-item.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -14,6 +14,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { PlanListKind } from '../../../foundation/config/enums';
 import { AppHeader } from '../../../shared/navigation/app-header';
 import { EventBus } from '../../../foundation/events/event-bus';
+import { drawnGradually } from '../../../shared/list/drawn-gradually';
 import { ListPaging } from '../../../shared/list/list-paging';
 import { PaginatedList } from '../../../shared/list/paginated-list';
 import { TripPilgrim } from '../../../foundation/records/trip-pilgrim';
@@ -53,6 +54,8 @@ export class MyTripPage implements OnInit {
     requestPage: (page) =>
       this.isParticipant ? this.getMyTripsParticipant.request(page) : this.getMyTrips.request(page),
   });
+  /** The plans of the pages loaded, a few more with each frame while a new page is drawn. */
+  protected readonly plans = drawnGradually(this.paging.list);
 
   constructor() {
     // Read again at every failure of the list: a plan may have been kept since.

@@ -8,6 +8,7 @@ import { Environment } from '../../../foundation/config/environment';
 import { AppHeader } from '../../../shared/navigation/app-header';
 import { PartnershipDataService } from '../../../shared/partnership/partnership-data-service';
 import { ModalService } from '../../../shared/dialogs/modal-service';
+import { drawnGradually } from '../../../shared/list/drawn-gradually';
 import { ListPaging } from '../../../shared/list/list-paging';
 import { PaginatedList } from '../../../shared/list/paginated-list';
 import { TripPilgrim } from '../../../foundation/records/trip-pilgrim';
@@ -44,6 +45,8 @@ export class TripPilgrimSearchPage implements OnInit {
       return criteria ? this.searchService.request(page, criteria) : EMPTY;
     },
   });
+  /** The plans of the pages loaded, a few more with each frame while a new page is drawn. */
+  protected readonly plans = drawnGradually(this.paging.list);
 
   ngOnInit(): void {
     this.loading

@@ -16,7 +16,7 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Store } from '@ngrx/store';
 import { TranslatePipe } from '@ngx-translate/core';
-import { calendarOutline, checkmarkCircleOutline, people } from 'ionicons/icons';
+import { checkmarkCircleOutline } from 'ionicons/icons';
 
 import { addIcons, IonIcon } from '../../../foundation/platform/ion-icon';
 import { previewAddress } from '../../../shared/navigation/preview-address';
@@ -66,7 +66,7 @@ export class TripPilgrimCard implements OnInit {
   });
 
   constructor() {
-    addIcons({ calendarOutline, checkmarkCircleOutline, people });
+    addIcons({ checkmarkCircleOutline });
     void this.keptStore.ensureLoaded();
   }
 
