@@ -25,7 +25,8 @@
 // Made-up answers (the search pages, the plans, their points) are given at once, outside the emulated
 // network; everything else (the app's files, the demo's answers, pictures, tiles) goes through it.
 //
-//   node bench/run.mjs [--runs N] [--no-build] [--trace] [--http2] [--no-keep] [--search-only]
+//   node bench/run.mjs [--runs N] [--no-build] [--trace] [--http2] [--no-keep] [--keep-http1]
+//     [--search-only]
 //
 // It prints the medians, with their ratio to the baseline and each budget's spread over the runs,
 // writes every figure to bench/results/, and exits 1 when a limit of bench/budgets.json is missed
@@ -34,12 +35,12 @@
 // the day switches into bench/results/. Both builds are served over HTTP/1.1 (six connections per
 // host); --http2 serves them over HTTP/2 with TLS (a certificate made with openssl for the run),
 // which shows what the number of files costs. --no-build measures the builds of the last run;
-// --no-keep leaves out the plan kept offline (minutes at the default zoom levels).
+// --no-keep leaves out the plan kept offline (minutes at the default zoom levels). The plan is kept
+// over a tile host that speaks HTTP/2 (bench/keep-plan.mjs, a build of its own); --keep-http1 keeps it
+// over the demo's own tile host (HTTP/1.1) with the app's build.
 // --search-only builds the app alone and measures only the search list's scroll in each run (with
 // --trace, a trace of the first run's scroll), checking its two limits.
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
@@ -47,8 +48,14 @@ import { chromium } from 'playwright-core';
 import { findBrowser } from '../scripts/find-browser.mjs';
 import { freePort, ng, root, startDemo, stopAll } from '../scripts/processes.mjs';
 import { serveStatic } from '../scripts/serve-static.mjs';
+import {
+  buildForKeeping,
+  builtForTilesPort,
+  http2TileHost,
+  KEEP_OUTPUT,
+  measureKeeping,
+} from './keep-plan.mjs';
 import { browserDirectory, initialScripts, initialSources } from './bundle.mjs';
-import { measureKeeping } from './keep-plan.mjs';
 import { buildClusterPage, measureClusters, pageDirectory as clusterPageDirectory } from './map-clusters.mjs';
 import { installPaintProbe, paintsWhenQuiet, serverRequests, workerKeepsTheApp } from './starts.mjs';
 import {
@@ -57,6 +64,7 @@ import {
   demoClient,
   generatedPlan,
   installFrameProbe,
+  localCertificate,
   readBudgets,
 } from './support.mjs';
 
@@ -86,6 +94,7 @@ const { values: options } = parseArgs({
     http2: { type: 'boolean', default: false },
     'no-keep': { type: 'boolean', default: false },
     'search-only': { type: 'boolean', default: false },
+    'keep-http1': { type: 'boolean', default: false },
   },
 });
 const runs = Math.max(1, Number(options.runs) || 5);
@@ -144,28 +153,6 @@ function buildBaseline() {
       stdio: ['ignore', 'ignore', 'inherit'],
     },
   );
-}
-
-/** A key and a self-signed certificate for 127.0.0.1, made for this run and kept in memory only. */
-function localCertificate() {
-  const dir = mkdtempSync(join(tmpdir(), 'bench-tls-'));
-  try {
-    const key = join(dir, 'key.pem');
-    const cert = join(dir, 'cert.pem');
-    execFileSync(
-      'openssl',
-      ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-keyout', key, '-out', cert, '-days', '1'].concat([
-        '-subj',
-        '/CN=127.0.0.1',
-        '-addext',
-        'subjectAltName=IP:127.0.0.1',
-      ]),
-      { stdio: 'ignore' },
-    );
-    return { key: readFileSync(key), cert: readFileSync(cert) };
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -264,14 +251,14 @@ function transferred({ fcp, clusters }) {
 // ---------------------------------------------------------------------------------------------
 // Measurements
 
-async function newThrottledPage(browser, { firstStart = false, worker = false } = {}) {
+async function newThrottledPage(browser, { firstStart = false, worker = false, tls = false } = {}) {
   const context = await browser.newContext({
     viewport: VIEWPORT,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     locale: 'en-GB',
-    ignoreHTTPSErrors: options.http2,
+    ignoreHTTPSErrors: options.http2 || tls,
     // Measured as a first download, before the app's service worker exists: once there, it answers the
     // page's requests itself, past the made-up answers (page.route) and the page's network emulation.
     // The warm start lets it run.
@@ -946,6 +933,7 @@ function report(
   if (keeping?.stored) {
     row(`kept ${keeping.days}-day plan: points, tiles`, `${keeping.points}, ${keeping.tiles}`);
     row('kept plan: estimate shown, stored', mb(keeping.estimateBytes), mb(keeping.stored.bytes));
+    row('kept plan: tiles came over', (keeping.tileProtocols ?? []).join(', '));
     row(
       'kept plan: download, link time of its bytes',
       ms(keeping.downloadMs),
@@ -1030,17 +1018,30 @@ const SEARCH_MEASURED = Symbol('search measured');
 
 const startedAt = Date.now();
 let demoPort;
+/** The port of the HTTP/2 tile host the plan is kept over; null: the demo's own tiles. */
+let tilesPort = null;
+const keepsOverHttp2 = !options['no-keep'] && !options['keep-http1'] && !options['search-only'];
 if (options['no-build']) {
   demoPort = builtForPort(appOutput);
+  if (keepsOverHttp2) {
+    tilesPort = builtForTilesPort();
+    if (builtForPort(KEEP_OUTPUT) !== demoPort)
+      throw new Error('The keeping build is not of the last run: build again');
+  }
 } else if (options['search-only']) {
   demoPort = await freePort();
   console.log('Building the app...');
   await buildForDemo(appOutput, demoPort);
 } else {
   demoPort = await freePort();
+  tilesPort = keepsOverHttp2 ? await freePort() : null;
   console.log('Building the app, the bare tabs app and the map clustering page...');
   await buildForDemo(appOutput, demoPort, ['--stats-json']);
-  await Promise.all([buildBaseline(), buildClusterPage()]);
+  await Promise.all([
+    buildBaseline(),
+    buildClusterPage(),
+    keepsOverHttp2 ? buildForKeeping(demoPort, tilesPort) : null,
+  ]);
 }
 const appDir = browserDirectory(appOutput);
 const baselineDir = options['search-only'] ? appDir : browserDirectory(baselineOutput);
@@ -1050,13 +1051,17 @@ const sources = initialSources(appOutput, new Set(appInitial.files.map((file) =>
 
 const running = [];
 let outcome = null;
+const tileHost = tilesPort === null ? null : http2TileHost(tilesPort);
 try {
-  running.push(await startDemo(demoPort, { quiet: true }));
+  running.push(await startDemo(demoPort, { quiet: true, env: tileHost?.env }));
   const tls = options.http2 ? localCertificate() : undefined;
   const appServer = await serveStatic(appDir, 0, '127.0.0.1', { tls });
   const baselineServer = await serveStatic(baselineDir, 0, '127.0.0.1', { tls });
   const clusterServer = await serveStatic(clusterPageDirectory(), 0);
-  running.push(appServer, baselineServer, clusterServer);
+  const keepServer = tileHost
+    ? await serveStatic(browserDirectory(KEEP_OUTPUT), 0, '127.0.0.1', { tls })
+    : null;
+  running.push(appServer, baselineServer, clusterServer, keepServer);
   const scheme = tls ? 'https' : 'http';
   const appUrl = `${scheme}://127.0.0.1:${appServer.address().port}/`;
   const baselineUrl = `${scheme}://127.0.0.1:${baselineServer.address().port}/`;
@@ -1121,7 +1126,13 @@ try {
   // Once a run: at the default zoom levels the plan's tiles take minutes through the slow link.
   if (!options['no-keep']) {
     console.log('  keeping a 14-day plan offline...');
-    measured.keeping = await measureKeeping(() => newThrottledPage(browser), appUrl, points, NETWORK);
+    const keepUrl = keepServer ? `${scheme}://127.0.0.1:${keepServer.address().port}/` : appUrl;
+    measured.keeping = await measureKeeping(
+      () => newThrottledPage(browser, { tls: keepServer !== null }),
+      keepUrl,
+      points,
+      NETWORK,
+    );
   }
   outcome = report(measured, appInitial, baselineInitial, sources);
   const record = {
@@ -1143,6 +1154,7 @@ try {
   if (error !== SEARCH_MEASURED) console.error(error instanceof Error ? error.message : error);
 } finally {
   await stopAll(running);
+  tileHost?.dispose();
 }
 const failed =
   !outcome ||

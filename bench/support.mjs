@@ -1,6 +1,8 @@
 // What the benchmarks share: their limits, building the app for demo services on a given port, a
 // client of the demo's common server, the made-up long plan, and the in-page timing of a change painted.
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { buildApp, root } from '../scripts/processes.mjs';
@@ -20,13 +22,13 @@ export function readBudgets(...names) {
 const portFileOf = (output) => join(output, 'demo-port.txt');
 
 /**
- * Builds the app for the demo services on `demoPort` into `output` (production, with `args` after)
- * and notes the port beside it. The build's settings are its own (see `buildApp`), so other builds
+ * Builds the app for the demo services on `demoPort` into `output` (production, with `args` after,
+ * and the deployment settings `overrides`) and notes the port beside it. The build's settings are its own (see `buildApp`), so other builds
  * may run meanwhile.
  */
-export async function buildForDemo(output, demoPort, args = []) {
+export async function buildForDemo(output, demoPort, args = [], overrides = {}) {
   await buildApp(['--configuration', 'production', '--output-path', output, '--progress=false', ...args], {
-    settings: { port: demoPort },
+    settings: { port: demoPort, overrides },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   writeFileSync(portFileOf(output), String(demoPort));
@@ -129,4 +131,26 @@ export function installFrameProbe() {
     if (drawing) urgently(() => done(performance.now()));
     else requestAnimationFrame(() => urgently(() => done(performance.now())));
   };
+}
+
+/** A key and a self-signed certificate for 127.0.0.1, made for this run and kept in memory only. */
+export function localCertificate() {
+  const dir = mkdtempSync(join(tmpdir(), 'bench-tls-'));
+  try {
+    const key = join(dir, 'key.pem');
+    const cert = join(dir, 'cert.pem');
+    execFileSync(
+      'openssl',
+      ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-keyout', key, '-out', cert, '-days', '1'].concat([
+        '-subj',
+        '/CN=127.0.0.1',
+        '-addext',
+        'subjectAltName=IP:127.0.0.1',
+      ]),
+      { stdio: 'ignore' },
+    );
+    return { key: readFileSync(key), cert: readFileSync(cert) };
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 }

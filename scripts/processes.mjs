@@ -62,12 +62,12 @@ export function freePort() {
   });
 }
 
-/** Starts the demo services on `port`; resolves once they answer. */
-export async function startDemo(port, { quiet = false } = {}) {
+/** Starts the demo services on `port` (with the environment variables `env` besides); resolves once they answer. */
+export async function startDemo(port, { quiet = false, env = {} } = {}) {
   const child = spawn(bin('tsx'), ['demo/src/main.ts', '--port', String(port)], {
     cwd: root,
     stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
-    env: { ...process.env, DEMO_PORT: String(port) },
+    env: { ...process.env, ...env, DEMO_PORT: String(port) },
   });
   let exited = false;
   child.on('exit', () => (exited = true));

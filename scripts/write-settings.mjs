@@ -61,6 +61,7 @@ const ENV = {
   mediaHosts: 'APP_MEDIA_HOSTS',
   offlineCorridorKm: 'APP_OFFLINE_CORRIDOR_KM',
   offlineTileZooms: 'APP_OFFLINE_TILE_ZOOMS',
+  offlineConcurrency: 'APP_OFFLINE_CONCURRENCY',
   offWayMetres: 'APP_OFF_WAY_METRES',
   publicAppUrl: 'APP_PUBLIC_URL',
 };
@@ -73,6 +74,10 @@ const OPTIONAL = {
   // Map tiles kept with a plan: this far on each side of its way, at these zoom levels (first to last).
   offlineCorridorKm: 2,
   offlineTileZooms: [10, 16],
+  // How many of a kept plan's files are fetched at once: enough to fill a slow link with small
+  // tiles over a tile host that speaks HTTP/2; over HTTP/1.1 the browser queues what its six
+  // connections a host cannot carry yet.
+  offlineConcurrency: 64,
   // The day's view warns a pilgrim farther than this from the day's way.
   offWayMetres: 150,
 };
@@ -109,7 +114,7 @@ function readAmount(key, value, least, most, unit) {
   return amount;
 }
 
-export function resolveSettings({ port } = {}) {
+export function resolveSettings({ port, overrides = {} } = {}) {
   let settings = process.env.APP_SETTINGS
     ? JSON.parse(readFileSync(resolve(process.cwd(), process.env.APP_SETTINGS), 'utf8'))
     : demoSettings(port);
@@ -120,6 +125,7 @@ export function resolveSettings({ port } = {}) {
       settings[key] = key === 'production' ? process.env[name] === 'true' : process.env[name];
     }
   }
+  Object.assign(settings, overrides);
   for (const [key, value] of Object.entries(OPTIONAL)) {
     if (value !== undefined && (settings[key] === undefined || settings[key] === '')) {
       settings[key] = key === 'offlineTileZooms' && settings[key] === '' ? [] : value;
@@ -132,6 +138,9 @@ export function resolveSettings({ port } = {}) {
     0,
     50,
     'kilometres',
+  );
+  settings.offlineConcurrency = Math.round(
+    readAmount('offlineConcurrency', settings.offlineConcurrency, 1, 256, 'files'),
   );
   settings.offWayMetres = readAmount('offWayMetres', settings.offWayMetres, 20, 5000, 'metres');
   for (const key of Object.keys(ENV).filter((k) => !Object.hasOwn(OPTIONAL, k))) {
@@ -226,11 +235,11 @@ function writeWhole(file, text) {
 /**
  * Writes the settings of the build named `name` (`port`: the demo services' port, when they are
  * used) into its folder, with a TypeScript configuration that extends `tsConfig` (relative to the
- * project). Returns the settings and the paths, relative to the project, of the folder, its
+ * project); `overrides` (settings by their file field) take the place of any other source. Returns the settings and the paths, relative to the project, of the folder, its
  * TypeScript configuration and its page.
  */
-export function writeSettings({ name = 'app', port, tsConfig = 'tsconfig.app.json' } = {}) {
-  const settings = resolveSettings({ port });
+export function writeSettings({ name = 'app', port, tsConfig = 'tsconfig.app.json', overrides } = {}) {
+  const settings = resolveSettings({ port, overrides });
   const folder = settingsFolder(name);
   mkdirSync(folder, { recursive: true });
   const { mediaHosts: _mediaHosts, ...appSettings } = settings;

@@ -7,6 +7,7 @@ import { STATUS_CODES } from 'node:http';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
+import { fromTheApp } from './app-origin';
 import { registerAccountRoutes } from './common/account-routes';
 import { registerTokenCheck } from './common/auth';
 import { registerCatalogueRoutes } from './common/catalogue-routes';
@@ -24,10 +25,6 @@ import { registerOAuth2Routes } from './oauth2/oauth2-routes';
 import { TokenStore } from './oauth2/token-store';
 import { registerRootPage } from './root-page';
 import { registerRouteServices } from './route-services';
-
-/** Origins of the app: any port of the loopback host (the app and the browser tests use free ports). */
-const APP_ORIGIN =
-  /^(https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?|capacitor:\/\/localhost|ionic:\/\/localhost)$/;
 
 export async function buildDemoServer(overrides: DemoOverrides = {}): Promise<FastifyInstance> {
   const config = loadDemoConfig(overrides);
@@ -56,7 +53,7 @@ export async function buildDemoServer(overrides: DemoOverrides = {}): Promise<Fa
   );
 
   await app.register(cors, {
-    origin: (origin, callback) => callback(null, origin === undefined || APP_ORIGIN.test(origin)),
+    origin: fromTheApp,
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type', 'Cache-Control', 'Accept', FAULT_HEADER],
     maxAge: 600,

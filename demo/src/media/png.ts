@@ -13,7 +13,10 @@ export function createImage(
   fill: [number, number, number, number] = [0, 0, 0, 0],
 ): RgbaImage {
   const data = new Uint8Array(width * height * 4);
-  for (let i = 0; i < data.length; i += 4) data.set(fill, i);
+  if (data.length === 0) return { width, height, data };
+  // The first pixel, then what is filled so far copied after itself: a few copies, not one a pixel.
+  data.set(fill, 0);
+  for (let filled = 4; filled < data.length; filled *= 2) data.copyWithin(filled, 0, filled);
   return { width, height, data };
 }
 

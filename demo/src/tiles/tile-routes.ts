@@ -4,7 +4,8 @@ import { type DemoConfig, publicBase } from '../config';
 import { mediaStore, putMediaFile } from '../media/media-store';
 import { sendError } from '../planner/service-error';
 import { TileCache } from './tile-cache';
-import { MAX_ZOOM, MIN_ZOOM, drawTile } from './tile-renderer';
+import { TilePainters } from './tile-painters';
+import { MAX_ZOOM, MIN_ZOOM } from './tile-renderer';
 
 export const TILE_ATTRIBUTION =
   'Demo map: land and borders from Natural Earth (public domain, world-atlas package); ' +
@@ -34,6 +35,8 @@ function wholeNumber(text: string): number | undefined {
 /** The map tiles: "/{z}/{x}/{y}.png" for zoom 3 to 18 (any subdomain of the host serves them). */
 export async function registerTiles(app: FastifyInstance, config: DemoConfig): Promise<void> {
   const cache = new TileCache();
+  const painters = new TilePainters();
+  app.addHook('onClose', () => painters.close());
   // The page that the map's attribution links to, on the media host.
   if (!mediaStore.has('html', 'map-credits.html')) {
     putMediaFile('html', 'map-credits.html', 'text/html; charset=utf-8', Buffer.from(creditsPage(config)));
@@ -61,7 +64,7 @@ export async function registerTiles(app: FastifyInstance, config: DemoConfig): P
           if (x >= count || y >= count) {
             return sendError(reply, 404, `At zoom ${z} columns and rows run from 0 to ${count - 1}.`);
           }
-          const tile = cache.fetch(`${z}/${x}/${y}`, () => drawTile(z, x, y));
+          const tile = await cache.fetch(`${z}/${x}/${y}`, () => painters.draw(z, x, y));
           reply.header('cache-control', 'public, max-age=86400').header('etag', tile.etag);
           if (request.headers['if-none-match'] === tile.etag) return reply.code(304).send();
           return reply.type('image/png').send(tile.png);

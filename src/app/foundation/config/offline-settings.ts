@@ -2,7 +2,6 @@ import { InjectionToken } from '@angular/core';
 import BUILD_DEPLOYMENT from '@build-settings/deployment';
 
 import type { DeploymentSettings } from './deployment-settings';
-import { TILE_SUBDOMAINS } from './tile-subdomains';
 
 /** The zoom levels of kept map tiles, first to last. */
 export interface ZoomRange {
@@ -19,7 +18,7 @@ export interface OfflineSettings {
   corridorKm: number;
   /** The zoom levels of the kept tiles; null keeps no tiles. */
   tileZooms: ZoomRange | null;
-  /** How many files are fetched at once. */
+  /** How many files are fetched at once (the browser queues those its connections cannot carry yet). */
   concurrency: number;
   /** The size of what is kept, in bytes, that the estimate counts where it cannot learn the real one. */
   typicalBytes: { record: number; picture: number; recording: number; tile: number };
@@ -42,8 +41,7 @@ export const OFFLINE_SETTINGS = new InjectionToken<OfflineSettings>('Offline set
   factory: () => ({
     corridorKm: DEPLOYMENT.offlineCorridorKm,
     tileZooms: zoomRange(DEPLOYMENT.offlineTileZooms),
-    // Browsers open six connections a host over HTTP/1.1; the tiles come from each subdomain.
-    concurrency: 6 * Math.max(1, TILE_SUBDOMAINS.length),
+    concurrency: DEPLOYMENT.offlineConcurrency,
     typicalBytes: { record: 4_000, picture: 60_000, recording: 200_000, tile: 12_000 },
   }),
 });

@@ -22,7 +22,7 @@ import { FakeCacheStorage } from '../../../testing/server/fake-cache-storage';
 import { settle } from '../../../testing/settle';
 import { KeepSource } from './keep-contents';
 import { NARRATIVES_KEEPING } from './narratives-keeping';
-import { KEEPER_FETCH, PlanKeeper, STORAGE_MANAGER } from './plan-keeper';
+import { KEEPER_FETCH, PlanKeeper, spreadAmong, STORAGE_MANAGER } from './plan-keeper';
 
 const MEDIA = 'http://media.test/images';
 const TILES = 'http://{s}.tiles.test/{z}/{x}/{y}.png';
@@ -103,6 +103,8 @@ class FileServer {
   readonly measured: string[] = [];
   /** Whether a HEAD tells the file's size. */
   declaresSizes = true;
+  /** Whether a GET tells the file's size (Content-Length), with headers of the server's own. */
+  declaresLengths = false;
   inFlight = 0;
   mostInFlight = 0;
   /** Asks from this count on fail as a lost connection. */
@@ -136,7 +138,11 @@ class FileServer {
       if (address.endsWith('missing.jpg')) {
         return new Response('', { status: 404 });
       }
-      return new Response(this.body(address), { headers: { 'content-type': 'image/png' } });
+      const body = this.body(address);
+      const headers: Record<string, string> = this.declaresLengths
+        ? { 'content-type': 'image/png', 'content-length': String(body.length), etag: `"${body.length}"` }
+        : { 'content-type': 'image/png' };
+      return new Response(body, { headers });
     } finally {
       this.inFlight--;
     }
@@ -373,6 +379,47 @@ describe('PlanKeeper', () => {
     await keeper.refresh({ ...source(points), record: { id: 501, description: 'Changed' } });
     expect(collect).toHaveBeenCalledTimes(2);
     expect((await TestBed.inject(KeptStore).get('pilgrim', 501))?.withNarratives).toBe(true);
+  });
+
+  it('fetches the pictures spread among the tiles, so that both hosts are busy at once', async () => {
+    const contents = await keeper.prepare(source(points));
+    expect(contents.files.length).toBeGreaterThan(1);
+    expect(contents.tiles.length).toBeGreaterThan(contents.files.length * 2);
+    await keeper.keep(contents);
+    const pictures = server.asked.flatMap((address, index) => (address.startsWith(MEDIA) ? [index] : []));
+    expect(pictures).toHaveLength(contents.files.length);
+    // Not all first: the last picture is asked for among the second half of the tiles.
+    expect(pictures[0]).toBeLessThan(4);
+    expect(pictures.at(-1)).toBeGreaterThan(server.asked.length / 2);
+  });
+
+  it('keeps an answer that tells its size as it came, and counts that size', async () => {
+    server.declaresLengths = true;
+    const contents = await keeper.prepare(source(points));
+    expect(await keeper.keep(contents)).toBe('done');
+    const tile = contents.tiles[0];
+    const kept = await cacheStorage.cache(KEPT_TILES_CACHE).match(tile);
+    expect(await kept?.text()).toBe(server.body(tile));
+    expect(kept?.headers.get('etag')).toBe(`"${server.body(tile).length}"`);
+    const all = [...contents.files, ...contents.tiles];
+    expect(keeper.progress().bytes).toBe(all.reduce((sum, address) => sum + server.body(address).length, 0));
+    expect((await TestBed.inject(KeptStore).get('pilgrim', 501))?.bytes).toBe(keeper.progress().bytes);
+  });
+
+  it('spreads a few evenly among many, each in its own order', () => {
+    const cases: [string[], string[], string[]][] = [
+      [
+        ['a', 'b'],
+        ['1', '2', '3', '4', '5', '6'],
+        ['a', '1', '2', '3', 'b', '4', '5', '6'],
+      ],
+      [['a', 'b', 'c'], ['1'], ['a', '1', 'b', 'c']],
+      [[], ['1', '2'], ['1', '2']],
+      [['a', 'b'], [], ['a', 'b']],
+    ];
+    for (const [few, many, spread] of cases) {
+      expect(spreadAmong(few, many)).toEqual(spread);
+    }
   });
 
   it('skips a file the server does not have and keeps the rest', async () => {

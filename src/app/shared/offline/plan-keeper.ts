@@ -34,6 +34,17 @@ const PICTURE_SAMPLES = 6;
 const TILE_SAMPLES_PER_ZOOM = 4;
 /** How long the estimate waits for a size before it counts the typical one. */
 const SIZE_DEADLINE_MS = 8_000;
+/** How often the progress is shown anew while the files come, at most. */
+const PROGRESS_INTERVAL_MS = 250;
+
+/** Calls `work` when the next frame is drawn, or at once where there are no frames. */
+function nextFrame(work: () => void): void {
+  if (typeof requestAnimationFrame === 'function') {
+    requestAnimationFrame(() => work());
+  } else {
+    work();
+  }
+}
 
 /** How the keeper fetches files: the browser's fetch, a stand-in in tests. */
 export const KEEPER_FETCH = new InjectionToken<typeof fetch>('The keeper’s fetch', {
@@ -64,10 +75,41 @@ export interface KeepProgress {
   bytes: number;
 }
 
-/** One file to keep: the cache it goes into and its address. */
+/** One file to keep: the cache it goes into, its address, and whether the cache held it already. */
 interface KeepItem {
   cache: Cache;
   address: string;
+  held: boolean;
+}
+
+/**
+ * `few` spread evenly among `many`, in their own orders: the pictures among the tiles, so that the
+ * media host and the tile host are both busy while the files are fetched.
+ */
+export function spreadAmong<T>(few: readonly T[], many: readonly T[]): T[] {
+  const spread: T[] = [];
+  let taken = 0;
+  many.forEach((item, index) => {
+    while (taken < few.length && taken * many.length <= index * few.length) {
+      spread.push(few[taken++]);
+    }
+    spread.push(item);
+  });
+  return spread.concat(few.slice(taken));
+}
+
+/** The addresses a cache holds, as their requests name them. */
+async function heldAddresses(cache: Cache): Promise<Set<string>> {
+  return new Set((await cache.keys()).map((request) => request.url));
+}
+
+/** An address as a request names it (absolute, normalised). */
+function requestAddress(address: string): string {
+  try {
+    return new URL(address).href;
+  } catch {
+    return address;
+  }
 }
 
 /** Whether two records hold the same fields and values. */
@@ -305,7 +347,7 @@ export class PlanKeeper {
     if (first) {
       this.persist();
     }
-    const outcome = await this.fetchAll(files, contents.tiles, abort.signal);
+    const outcome = await this.fetchAll(files, contents.tiles, abort);
     if (outcome !== 'done') {
       return this.stop(abort, outcome);
     }
@@ -358,7 +400,7 @@ export class PlanKeeper {
   private async fetchAll(
     fileAddresses: readonly string[],
     tileAddresses: readonly string[],
-    signal: AbortSignal,
+    abort: AbortController,
   ): Promise<KeepStatus> {
     if (!this.cacheStorage) {
       // No cache on this device: the records are kept, the pictures and tiles are not.
@@ -370,37 +412,62 @@ export class PlanKeeper {
         this.cacheStorage.open(KEPT_FILES_CACHE),
         this.cacheStorage.open(KEPT_TILES_CACHE),
       ]);
-      items = [
-        ...fileAddresses.map((address) => ({ cache: files, address })),
-        ...tileAddresses.map((address) => ({ cache: tiles, address })),
-      ];
+      // What the caches hold, read once: a file not held is fetched without asking its cache first.
+      const [heldFiles, heldTiles] = await Promise.all([heldAddresses(files), heldAddresses(tiles)]);
+      const item = (cache: Cache, held: ReadonlySet<string>) => (address: string) => ({
+        cache,
+        address,
+        held: held.has(requestAddress(address)),
+      });
+      items = spreadAmong(
+        fileAddresses.map(item(files, heldFiles)),
+        tileAddresses.map(item(tiles, heldTiles)),
+      );
     } catch (error) {
       console.error(error, 'The caches could not be opened');
       return 'failed';
     }
+    const { signal } = abort;
+    // Counted as each file comes, shown now and then: a dialog redrawn for every file of thousands
+    // took more of the phone's time than the files themselves.
+    const tally = { ...this.progress() };
+    let showing = false;
+    let shownAt = 0;
+    const show = () => {
+      showing = false;
+      shownAt = Date.now();
+      // A newer keeping has taken over: its progress stands.
+      if (this.abort === abort) {
+        this.progress.set({ ...tally });
+      }
+    };
+    const counted = (bytes: number) => {
+      tally.done += 1;
+      tally.bytes += bytes;
+      if (!showing) {
+        showing = true;
+        setTimeout(() => nextFrame(show), Math.max(0, shownAt + PROGRESS_INTERVAL_MS - Date.now()));
+      }
+    };
     let next = 0;
     let lost = false;
     const worker = async () => {
       while (next < items.length && !lost && !signal.aborted) {
         const item = items[next++];
         try {
-          const bytes = await this.keepFile(item, signal);
-          this.progress.update(({ done, total, bytes: sum }) => ({
-            done: done + 1,
-            total,
-            bytes: sum + bytes,
-          }));
+          counted(await this.keepFile(item, signal));
         } catch (error) {
           if (error instanceof ConnectionLost) {
             lost = true;
           } else if (!signal.aborted) {
             console.error(error, `Not kept: ${item.address}`);
-            this.progress.update((progress) => ({ ...progress, done: progress.done + 1 }));
+            counted(0);
           }
         }
       }
     };
     await Promise.all(Array.from({ length: this.offline.concurrency }, worker));
+    show();
     if (signal.aborted) {
       return 'cancelled';
     }
@@ -408,10 +475,10 @@ export class PlanKeeper {
   }
 
   /** Keeps one file unless its cache holds it; its size in bytes. */
-  private async keepFile({ cache, address }: KeepItem, signal: AbortSignal): Promise<number> {
-    const held = await cache.match(address);
-    if (held) {
-      return keptBytes(held);
+  private async keepFile({ cache, address, held }: KeepItem, signal: AbortSignal): Promise<number> {
+    const kept = held ? await cache.match(address) : undefined;
+    if (kept) {
+      return keptBytes(kept);
     }
     let response: Response;
     try {
@@ -424,6 +491,12 @@ export class PlanKeeper {
     }
     if (!response.ok) {
       throw new Error(`${address} answered ${response.status}`);
+    }
+    const declared = keptBytes(response);
+    if (declared > 0) {
+      // The answer goes into the cache as it comes, its size told by its Content-Length.
+      await cache.put(address, response);
+      return declared;
     }
     const body = await response.blob();
     const headers = new Headers({ 'content-length': String(body.size) });
