@@ -90,6 +90,11 @@ describe('PointOfInterestCardTrip', () => {
     const picture = element.querySelector('[data-test="picture"]');
     expect(picture?.classList.contains('featured')).toBe(true);
     expect(picture?.querySelector('img')?.getAttribute('src')).toBe('http://media.test/wartburg.jpg');
+    // The whole card is one button, never a form's submit button, named by what it shows.
+    const buttons = element.querySelectorAll('button');
+    expect(buttons).toHaveLength(1);
+    expect(buttons[0].type).toBe('button');
+    expect(buttons[0].contains(element.querySelector('[data-test="title"]'))).toBe(true);
   });
 
   it('shows a point without hour, pictures, texts in the language or categories plainly', async () => {
@@ -122,7 +127,7 @@ describe('PointOfInterestCardTrip', () => {
     const { element } = await show({ day: 1, position: 1, point_of_interest: WARTBURG });
     const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
 
-    element.querySelector<HTMLElement>('ion-card')?.click();
+    element.querySelector<HTMLElement>('button.visit')?.click();
 
     expect(navigate).toHaveBeenCalledWith(address);
   });
@@ -130,7 +135,7 @@ describe('PointOfInterestCardTrip', () => {
   it('opens nothing for a point without identifier', async () => {
     const { element } = await show({ day: 1, position: 1, point_of_interest: { translations: [] } });
     const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl');
-    element.querySelector<HTMLElement>('ion-card')?.click();
+    element.querySelector<HTMLElement>('button.visit')?.click();
     expect(navigate).not.toHaveBeenCalled();
   });
 });

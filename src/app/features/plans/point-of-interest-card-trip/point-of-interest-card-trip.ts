@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonCard } from '@ionic/angular/ion-card';
+import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { TranslatePipe } from '@ngx-translate/core';
 import { star, timeOutline } from 'ionicons/icons';
 
@@ -24,7 +24,7 @@ export const FEATURED_TYPE = 'Featured';
  */
 @Component({
   selector: 'app-point-of-interest-card-trip',
-  imports: [DateLocalePipe, FirstImagePipe, IonCard, IonIcon, TranslatePipe, TranslationPipe],
+  imports: [DateLocalePipe, FirstImagePipe, IonIcon, IonRippleEffect, TranslatePipe, TranslationPipe],
   templateUrl: './point-of-interest-card-trip.html',
   styleUrl: './point-of-interest-card-trip.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
