@@ -112,6 +112,16 @@ describe('UserItem', () => {
       expect(query(without, 'img.transport')).toBeNull();
     });
 
+    it('leaves out a transport icon that cannot be loaded', async () => {
+      const { fixture } = await show({ user: GIULIA, transport: { id: 1, description: 'walk' } });
+      query(fixture, 'img.transport')?.dispatchEvent(new Event('error'));
+      fixture.detectChanges();
+      await fixture.whenStable();
+
+      expect(query(fixture, 'img.transport')).toBeNull();
+      expect(query(fixture, '[data-test="name"]')?.textContent).toBe(GIULIA.name);
+    });
+
     it('shows a default picture and no name for a missing user record', async () => {
       const { fixture } = await show({ user: null, isEditable: true, tripId: 501 });
 

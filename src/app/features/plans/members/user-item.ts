@@ -59,6 +59,11 @@ export class UserItem {
 
   /** A picture address that could not be loaded: the text avatar stands in for it. */
   protected readonly failedPhoto = signal<string | null>(null);
+  /**
+   * A means of travel's icon that could not be loaded (a browser offline before its worker has kept
+   * the app's pictures): left out rather than drawn as a broken picture with its name spilling over.
+   */
+  protected readonly failedTransportIcon = signal<string | null>(null);
   /** A removal is on its way: the button waits for its answer. */
   protected readonly deleting = signal(false);
   protected readonly transportIcon = computed(() => {
