@@ -24,7 +24,16 @@ import { parseArgs } from 'node:util';
 import { findBrowser } from '../scripts/find-browser.mjs';
 import { freePort, root, startDemo, stopAll } from '../scripts/processes.mjs';
 import { serveStatic } from '../scripts/serve-static.mjs';
-import { buildForDemo, builtForPort, demoClient, generatedPlan, localCertificate } from './support.mjs';
+import {
+  buildForDemo,
+  builtForPort,
+  CPU_SLOWDOWN,
+  demoClient,
+  generatedPlan,
+  localCertificate,
+  NETWORK,
+  PHONE,
+} from './support.mjs';
 
 /** Where the build that keeps over the HTTP/2 tile host goes. */
 export const KEEP_OUTPUT = join(root, 'bench/results/keep-build');
@@ -273,23 +282,10 @@ export async function measureKeeping(newPage, url, points, network, { trace, flo
 // ---------------------------------------------------------------------------------------------
 // Alone: node bench/keep-plan.mjs
 
-/** The slow phone and its network, as bench/run.mjs emulates them. */
-const NETWORK = {
-  offline: false,
-  latency: 400,
-  downloadThroughput: (1.6 * 1000 * 1000) / 8,
-  uploadThroughput: (750 * 1000) / 8,
-};
-const CPU_SLOWDOWN = 4;
-
 /** A fresh throttled page of `browser` as bench/run.mjs makes them, with the service worker blocked. */
 async function throttledPage(browser) {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-GB',
+    ...PHONE,
     ignoreHTTPSErrors: true,
     serviceWorkers: 'block',
   });

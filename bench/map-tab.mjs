@@ -21,7 +21,7 @@ import { chromium } from 'playwright-core';
 import { findBrowser } from '../scripts/find-browser.mjs';
 import { freePort, root, startDemo, stopAll } from '../scripts/processes.mjs';
 import { serveStatic } from '../scripts/serve-static.mjs';
-import { buildForDemo, builtForPort, readBudgets } from './support.mjs';
+import { buildForDemo, builtForPort, PHONE, readBudgets } from './support.mjs';
 
 const budgets = readBudgets('tenThousandPointsMs', 'tenThousandPointsLongestTaskMs');
 const LIMIT_FIRST_BUBBLE_MS = budgets.tenThousandPointsMs;
@@ -90,11 +90,7 @@ function installProbe() {
 
 async function measureRun(browser, appUrl) {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-GB',
+    ...PHONE,
     permissions: ['geolocation'],
     geolocation: { latitude: 50.87, longitude: 9.71 },
     // Measured as a first download, before the app's service worker exists: once there, it answers the

@@ -27,6 +27,7 @@ import {
   demoClient,
   generatedPlan,
   installFrameProbe,
+  PHONE,
   readBudgets,
 } from './support.mjs';
 
@@ -121,11 +122,7 @@ const NEW_PAGE = 'ion-tabs app-trip-pilgrim-preview-page';
 
 async function measureRun(browser, appUrl, plan, points) {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-GB',
+    ...PHONE,
     // Measured as a first download, before the app's service worker exists: once there, it answers the
     // page's requests itself, past the made-up answers (page.route) and the page's network emulation.
     serviceWorkers: 'block',

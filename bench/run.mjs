@@ -61,21 +61,17 @@ import { installPaintProbe, paintsWhenQuiet, serverRequests, workerKeepsTheApp }
 import {
   buildForDemo,
   builtForPort,
+  CPU_SLOWDOWN,
   demoClient,
   generatedPlan,
   installFrameProbe,
   localCertificate,
+  NETWORK,
+  PHONE,
   readBudgets,
+  VIEWPORT,
 } from './support.mjs';
 
-const CPU_SLOWDOWN = 4;
-const NETWORK = {
-  offline: false,
-  latency: 400,
-  downloadThroughput: (1.6 * 1000 * 1000) / 8,
-  uploadThroughput: (750 * 1000) / 8,
-};
-const VIEWPORT = { width: 390, height: 844 };
 const CLUSTER_POINTS = 10_000;
 const MANY_CLUSTER_POINTS = 50_000;
 const LONG_PLAN_DAYS = 60;
@@ -253,11 +249,7 @@ function transferred({ fcp, clusters }) {
 
 async function newThrottledPage(browser, { firstStart = false, worker = false, tls = false } = {}) {
   const context = await browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-GB',
+    ...PHONE,
     ignoreHTTPSErrors: options.http2 || tls,
     // Measured as a first download, before the app's service worker exists: once there, it answers the
     // page's requests itself, past the made-up answers (page.route) and the page's network emulation.

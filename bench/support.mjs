@@ -1,11 +1,31 @@
 // What the benchmarks share: their limits, building the app for demo services on a given port, a
-// client of the demo's common server, the made-up long plan, and the in-page timing of a change painted.
+// client of the demo's common server, the made-up long plan, the emulated phone and its network, and
+// the in-page timing of a change painted.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { buildApp, root } from '../scripts/processes.mjs';
+
+/** How much slower the emulated phone's processor is than this machine's. */
+export const CPU_SLOWDOWN = 4;
+/** The emulated phone's slow mobile network (Chromium's `Network.emulateNetworkConditions`). */
+export const NETWORK = {
+  offline: false,
+  latency: 400,
+  downloadThroughput: (1.6 * 1000 * 1000) / 8,
+  uploadThroughput: (750 * 1000) / 8,
+};
+export const VIEWPORT = { width: 390, height: 844 };
+/** The browser context options of the emulated phone, which every benchmark page starts from. */
+export const PHONE = {
+  viewport: VIEWPORT,
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'en-GB',
+};
 
 /**
  * The limits of bench/budgets.json, the one place where the benchmarks' limits are set; stops when one
