@@ -9,8 +9,8 @@ let defined: Promise<void> | null = null;
 
 /**
  * Defines Ionic's `<ion-menu>`, its code (and that of the headers' menu button) loaded the first
- * time this is called; resolves once the element is defined (and each menu on the page has registered with Ionic's menu controller). A
- * failed load is tried again at the next call.
+ * time this is called; resolves once the element is defined (and each menu on the page has
+ * registered with Ionic's menu controller). A failed load is tried again at the next call.
  */
 export function sideMenuDefined(): Promise<void> {
   // The headers' menu button (a deferred block) comes with it: it shows only once the menu is there.

@@ -12,6 +12,22 @@ import { Environment } from './environment';
 export const FIRST_TRANSLATION_WAIT_MS = 3000;
 
 /**
+ * What `loading` resolves to, or `meanwhile` once `FIRST_TRANSLATION_WAIT_MS` have passed: a slow
+ * translation file only delays the texts, not the first screen.
+ */
+export async function withinFirstWait<T>(loading: Promise<T>, meanwhile: T): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<T>(
+    (resolve) => (timer = setTimeout(() => resolve(meanwhile), FIRST_TRANSLATION_WAIT_MS)),
+  );
+  try {
+    return await Promise.race([loading, limit]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
  * Remembers the interface language across restarts: every language that comes into effect is
  * written to the phone's key-value store, and `restore()` brings the last one back at start. The
  * page's `lang` follows the language in effect.
@@ -56,12 +72,7 @@ export class InterfaceLanguage {
     });
   }
 
-  private async switchTo(code: string): Promise<boolean> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const limit = new Promise<boolean>((resolve) => {
-      // A slow file only delays the texts, not the first screen: the switch goes on after the wait.
-      timer = setTimeout(() => resolve(true), FIRST_TRANSLATION_WAIT_MS);
-    });
+  private switchTo(code: string): Promise<boolean> {
     const loaded = firstValueFrom(this.translate.use(code)).then(
       () => true,
       (error: unknown) => {
@@ -69,11 +80,8 @@ export class InterfaceLanguage {
         return false;
       },
     );
-    try {
-      return await Promise.race([loaded, limit]);
-    } finally {
-      clearTimeout(timer);
-    }
+    // After the wait the switch goes on, its texts coming when the file does.
+    return withinFirstWait(loaded, true);
   }
 
   private async readRemembered(): Promise<string | null> {

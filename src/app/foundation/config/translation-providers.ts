@@ -4,21 +4,10 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { firstValueFrom } from 'rxjs';
 
 import { CONFIGURATION } from './configuration';
-import { FIRST_TRANSLATION_WAIT_MS, InterfaceLanguage } from './interface-language';
+import { InterfaceLanguage, withinFirstWait } from './interface-language';
 
 /** Where the translation file of a language is: this prefix, the ISO 639-1 code, ".json". */
 export const TRANSLATION_FILES_PREFIX = 'assets/i18n/';
-
-/** Resolves when `loading` settles, or after the first screen's longest wait for its texts. */
-async function withinFirstWait(loading: Promise<unknown>): Promise<void> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<void>((resolve) => (timer = setTimeout(resolve, FIRST_TRANSLATION_WAIT_MS)));
-  try {
-    await Promise.race([loading, limit]);
-  } finally {
-    clearTimeout(timer);
-  }
-}
 
 /**
  * The interface translation service: one file per language under `TRANSLATION_FILES_PREFIX`;
@@ -26,9 +15,10 @@ async function withinFirstWait(loading: Promise<unknown>): Promise<void> {
  * current language shows the default language's text, and a key missing there too shows itself.
  * A file that cannot be loaded fails the switch, and the previous language stays in effect.
  * At start the remembered language is restored before the first screen is shown, with the default
- * language's file fetched and waited for beside it (each at most `FIRST_TRANSLATION_WAIT_MS`). The default language's file is not part of the code: the page
- * asks for it beside the entry (`src/index.html`), so that it has come by the time the entry runs,
- * and the service worker keeps it with the others for a start without network.
+ * language's file fetched and waited for beside it (each at most `FIRST_TRANSLATION_WAIT_MS`). The
+ * default language's file is not part of the code: the page asks for it beside the entry
+ * (`src/index.html`), so that it has come by the time the entry runs, and the service worker keeps
+ * it with the others for a start without network.
  */
 export function provideTranslation(): (Provider | EnvironmentProviders)[] {
   return [
@@ -49,7 +39,7 @@ export function provideTranslation(): (Provider | EnvironmentProviders)[] {
       const fallback = firstValueFrom(
         inject(TranslateService).setFallbackLang(CONFIGURATION.i18n.default),
       ).catch((error: unknown) => console.error(error, 'Texts of the default language not loaded'));
-      await Promise.all([inject(InterfaceLanguage).restore(), withinFirstWait(fallback)]);
+      await Promise.all([inject(InterfaceLanguage).restore(), withinFirstWait(fallback, undefined)]);
     }),
   ];
 }
