@@ -26,7 +26,7 @@
 // network; everything else (the app's files, the demo's answers, pictures, tiles) goes through it.
 //
 //   node bench/run.mjs [--runs N] [--no-build] [--trace] [--http2] [--no-keep] [--keep-http1]
-//     [--search-only]
+//     [--search-only] [--plan-only]
 //
 // It prints the medians, with their ratio to the baseline and each budget's spread over the runs,
 // writes every figure to bench/results/, and exits 1 when a limit of bench/budgets.json is missed
@@ -39,7 +39,10 @@
 // over a tile host that speaks HTTP/2 (bench/keep-plan.mjs, a build of its own); --keep-http1 keeps it
 // over the demo's own tile host (HTTP/1.1) with the app's build.
 // --search-only builds the app alone and measures only the search list's scroll in each run (with
-// --trace, a trace of the first run's scroll), checking its two limits.
+// --trace, a trace of the first run's scroll), checking its two limits. --plan-only builds the app
+// alone and measures only the 30-day plan's first day and its day switches in each run (with --trace,
+// a trace of the first run's plan), checking their limits, and prints each switch over its limit with
+// the long frames (over 50 ms) around it.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -90,6 +93,7 @@ const { values: options } = parseArgs({
     http2: { type: 'boolean', default: false },
     'no-keep': { type: 'boolean', default: false },
     'search-only': { type: 'boolean', default: false },
+    'plan-only': { type: 'boolean', default: false },
     'keep-http1': { type: 'boolean', default: false },
   },
 });
@@ -196,6 +200,12 @@ function installProbe() {
     for (const entry of list.getEntries())
       bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
+  // Frames of over 50 ms, with the scripts that ran in them: what a slow day switch met (--plan-only).
+  bench.frames = [];
+  bench.switchWindows = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) bench.frames.push(entry.toJSON());
+  }).observe({ type: 'long-animation-frame', buffered: true });
   const afterFrame = (done) => window.benchAfterPaint(done);
   bench.whenPainted = (test, ms) =>
     new Promise((done) => {
@@ -405,6 +415,7 @@ async function switchDays(page, titles) {
           const shownAt = window.benchProbe.whenPainted(() => firstTitle() === title, 10_000);
           chip.click();
           const painted = await shownAt;
+          if (painted !== null) window.benchProbe.switchWindows.push({ day, from, painted });
           return painted === null ? null : painted - from;
         },
         { day, title: titles[day] },
@@ -412,6 +423,31 @@ async function switchDays(page, titles) {
     );
   }
   return switches;
+}
+
+/**
+ * In the page: each day switch slower than `limit`, with the long frames (over 50 ms) that overlap
+ * it or end within 50 ms before it, their start from the tap, length, start of rendering and scripts.
+ */
+function slowSwitchFrames(limit) {
+  const { frames, switchWindows } = window.benchProbe;
+  return switchWindows
+    .filter(({ from, painted }) => painted - from > limit)
+    .map(({ day, from, painted }) => ({
+      day,
+      ms: Math.round(painted - from),
+      frames: frames
+        .filter((frame) => frame.startTime + frame.duration >= from - 50 && frame.startTime <= painted)
+        .map((frame) => ({
+          at: Math.round(frame.startTime - from),
+          ms: Math.round(frame.duration),
+          renderAt: frame.renderStart ? Math.round(frame.renderStart - frame.startTime) : null,
+          scripts: frame.scripts.map(
+            (script) =>
+              `${script.invoker} ${script.sourceFunctionName || ''} at ${Math.round(script.startTime - from)}, ${Math.round(script.duration)} ms`,
+          ),
+        })),
+    }));
 }
 
 /** Back from the plan page to the list. */
@@ -432,7 +468,7 @@ async function backToSearch(page) {
 }
 
 /** The app's cold start, then the search and the 30-day plan in the app just started. */
-async function appRun(browser, url, fixtures, traceFile, { searchOnly = false } = {}) {
+async function appRun(browser, url, fixtures, traceFile, { searchOnly = false, planOnly = false } = {}) {
   const { context, page, problems, cdp } = await newThrottledPage(browser);
   try {
     if (traceFile && !searchOnly) await browser.startTracing(page, { path: traceFile, screenshots: true });
@@ -479,8 +515,11 @@ async function appRun(browser, url, fixtures, traceFile, { searchOnly = false } 
       await browser.startTracing(page, { path: traceFile.replace('cold-start', 'plan'), screenshots: true });
     result.planFirstOpen = await openPlanFromSearch(page, 0, fixtures.titles);
     if (result.planFirstOpen.error) return result;
+
     result.daySwitches = await switchDays(page, fixtures.titles);
     if (traceFile) await browser.stopTracing();
+    if (planOnly)
+      return { ...result, slowSwitches: await page.evaluate(slowSwitchFrames, budgets.planDaySwitchMs) };
     result.heapAfterPlanBytes = await heapUsed(cdp);
     await backToSearch(page);
     result.planAgain = await openPlanFromSearch(page, 1, fixtures.titles);
@@ -1003,7 +1042,50 @@ async function searchOnlyRuns(browser, appUrl, fixtures) {
   );
   return { checks, missing: longest.some((value) => value === undefined) ? ['search'] : [], figures: {} };
 }
-/** Ends a --search-only run once its outcome is known. */
+/** --plan-only: the app's cold start, the search's scroll and the 30-day plan, `runs` times; the plan's limits checked. */
+async function planOnlyRuns(browser, appUrl, fixtures) {
+  const firstDays = [];
+  const slowest = [];
+  const switches = [];
+  let missing = false;
+  for (let run = 0; run < runs; run += 1) {
+    const trace = options.trace && run === 0 ? join(results, 'trace-app-cold-start.json') : undefined;
+    const { planFirstOpen, daySwitches, slowSwitches, problems } = await appRun(
+      browser,
+      appUrl,
+      fixtures,
+      trace,
+      {
+        planOnly: true,
+      },
+    );
+    const measured = daySwitches ?? [];
+    missing ||= !planFirstOpen?.firstDayMs || measured.length === 0 || measured.includes(null);
+    firstDays.push(planFirstOpen?.firstDayMs);
+    slowest.push(measured.length ? Math.max(...measured.map((value) => value ?? Infinity)) : undefined);
+    switches.push(...measured);
+    console.log(
+      `  run ${run + 1}/${runs}: first day ${ms(planFirstOpen?.firstDayMs)}, day switches ${measured.map(ms).join(' ')}` +
+        ` ${planFirstOpen?.error ?? ''} ${(problems ?? []).join('; ')}`,
+    );
+    for (const slow of slowSwitches ?? [])
+      console.log(`    day ${slow.day}: ${slow.ms} ms, long frames ${JSON.stringify(slow.frames)}`);
+  }
+  console.log(
+    `plan: first day ${ms(median(firstDays))} (${firstDays.map(ms).join(', ')}), ` +
+      `slowest switch ${ms(median(slowest))} (${slowest.map(ms).join(', ')}), median switch ${ms(median(switches))}`,
+  );
+  return {
+    checks: [
+      { ok: median(firstDays) <= budgets.planFirstDayMs },
+      { ok: Math.max(...firstDays) <= budgets.planFirstDayEveryRunMs },
+      { ok: median(slowest) <= budgets.planDaySwitchMs },
+    ],
+    missing: missing ? ['plan'] : [],
+    figures: {},
+  };
+}
+/** Ends a --search-only or --plan-only run once its outcome is known. */
 const SEARCH_MEASURED = Symbol('search measured');
 
 // ---------------------------------------------------------------------------------------------
@@ -1012,7 +1094,9 @@ const startedAt = Date.now();
 let demoPort;
 /** The port of the HTTP/2 tile host the plan is kept over; null: the demo's own tiles. */
 let tilesPort = null;
-const keepsOverHttp2 = !options['no-keep'] && !options['keep-http1'] && !options['search-only'];
+/** Only the app is built and only one of its paths measured. */
+const appAlone = options['search-only'] || options['plan-only'];
+const keepsOverHttp2 = !options['no-keep'] && !options['keep-http1'] && !appAlone;
 if (options['no-build']) {
   demoPort = builtForPort(appOutput);
   if (keepsOverHttp2) {
@@ -1020,7 +1104,7 @@ if (options['no-build']) {
     if (builtForPort(KEEP_OUTPUT) !== demoPort)
       throw new Error('The keeping build is not of the last run: build again');
   }
-} else if (options['search-only']) {
+} else if (appAlone) {
   demoPort = await freePort();
   console.log('Building the app...');
   await buildForDemo(appOutput, demoPort);
@@ -1036,7 +1120,7 @@ if (options['no-build']) {
   ]);
 }
 const appDir = browserDirectory(appOutput);
-const baselineDir = options['search-only'] ? appDir : browserDirectory(baselineOutput);
+const baselineDir = appAlone ? appDir : browserDirectory(baselineOutput);
 const appInitial = initialScripts(appDir);
 const baselineInitial = initialScripts(baselineDir);
 const sources = initialSources(appOutput, new Set(appInitial.files.map((file) => file.name)));
@@ -1084,8 +1168,8 @@ try {
   });
   running.push({ close: (done) => browser.close().then(done, done) });
   const measured = { app: [], baseline: [], firstStarts: [], warm: [] };
-  if (options['search-only']) {
-    outcome = await searchOnlyRuns(browser, appUrl, fixtures);
+  if (appAlone) {
+    outcome = await (options['plan-only'] ? planOnlyRuns : searchOnlyRuns)(browser, appUrl, fixtures);
     throw SEARCH_MEASURED;
   }
   for (let run = 0; run < runs; run += 1) {
@@ -1152,5 +1236,5 @@ const failed =
   !outcome ||
   outcome.checks.some((entry) => !entry.ok) ||
   outcome.missing.length > 0 ||
-  (!options['no-keep'] && !options['search-only'] && !outcome.figures.kept?.stored);
+  (!options['no-keep'] && !appAlone && !outcome.figures.kept?.stored);
 process.exit(failed ? 1 : 0);

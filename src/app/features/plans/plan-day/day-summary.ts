@@ -9,10 +9,8 @@ import {
   signal,
 } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { bedOutline, flagOutline, footstepsOutline, timeOutline, warningOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
-import { addIcons, IonIcon } from '../../../foundation/platform/ion-icon';
 import { Identifier } from '../../../foundation/records/identifier';
 import { PointOfInterest } from '../../../foundation/records/point-of-interest';
 import { PoiDataForChanges } from '../../../foundation/records/route-data-for-changes';
@@ -31,7 +29,7 @@ import { distanceText, durationText } from './figure-text';
  */
 @Component({
   selector: 'app-day-summary',
-  imports: [IonIcon, TranslatePipe, TranslationPipe],
+  imports: [TranslatePipe, TranslationPipe],
   templateUrl: './day-summary.html',
   styleUrl: './day-summary.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -72,7 +70,6 @@ export class DaySummary {
   private lookup: Subscription | null = null;
 
   constructor() {
-    addIcons({ bedOutline, flagOutline, footstepsOutline, timeOutline, warningOutline });
     inject(DestroyRef).onDestroy(() => this.lookup?.unsubscribe());
     effect(() => {
       const ids = this.alternatives()

@@ -2,9 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { Router } from '@angular/router';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { TranslatePipe } from '@ngx-translate/core';
-import { star, timeOutline } from 'ionicons/icons';
 
-import { addIcons, IonIcon } from '../../../foundation/platform/ion-icon';
 import { previewAddress } from '../../../shared/navigation/preview-address';
 import { RouterService } from '../../../shared/navigation/router-service';
 import { DateLocalePipe } from '../../../shared/ui/date-locale-pipe';
@@ -24,7 +22,7 @@ export const FEATURED_TYPE = 'Featured';
  */
 @Component({
   selector: 'app-point-of-interest-card-trip',
-  imports: [DateLocalePipe, FirstImagePipe, IonIcon, IonRippleEffect, TranslatePipe, TranslationPipe],
+  imports: [DateLocalePipe, FirstImagePipe, IonRippleEffect, TranslatePipe, TranslationPipe],
   templateUrl: './point-of-interest-card-trip.html',
   styleUrl: './point-of-interest-card-trip.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -34,6 +32,11 @@ export class PointOfInterestCardTrip {
   private readonly routerService = inject(RouterService);
 
   readonly routePointOfInterest = input.required<RoutePointOfInterest>();
+  /**
+   * The picture keeps the one drawn before, hidden, while this is set: a change of day draws the
+   * new texts in its first frame and the pictures' new addresses, which start their loading, in the next.
+   */
+  readonly pictureHeld = input(false);
 
   protected readonly poi = computed<PointOfInterest>(
     () => this.routePointOfInterest().point_of_interest ?? {},
@@ -48,8 +51,14 @@ export class PointOfInterestCardTrip {
       : [];
   });
 
-  constructor() {
-    addIcons({ star, timeOutline });
+  private drawn: string | undefined;
+
+  /** The address the picture is drawn from: `picture`, or while the picture is held, the one drawn before. */
+  protected drawnPicture(picture: string): string {
+    if (!this.pictureHeld() || this.drawn === undefined) {
+      this.drawn = picture;
+    }
+    return this.drawn;
   }
 
   /** Opens the point's preview; a point without identifier opens nothing. */

@@ -134,7 +134,7 @@ describe('TripPilgrimPreviewPage', () => {
         {
           provide: FileUploadedResolver,
           useValue: {
-            resolve: () => 'http://media.test/picture.jpg',
+            resolve: (file: { filename: string }) => `http://media.test/${file.filename}`,
             getConfiguration: () => ({ host: 'http://media.test' }),
             settled: () => true,
           },
@@ -310,6 +310,26 @@ describe('TripPilgrimPreviewPage', () => {
       expect(element.querySelector('[data-test="day-summary"]')).not.toBeNull();
     });
 
+    it('asks for the drawn route after the first day is drawn, and not while the pilgrim goes through the days', async () => {
+      const { element, fixture } = await open({ id: '501' });
+      http.expectOne(PLAN_URL).flush(storedPlan([visit(1, 1, 1001), visit(2, 1, 1002), visit(3, 1, 1003)]));
+      await settle();
+      await fixture.whenStable();
+      const chip = (day: number) => element.querySelectorAll<HTMLElement>('[data-test="day-chip"]')[day - 1];
+      const routeRequests = () => http.match(ROUTE_EXTENDED).length;
+      expect(routeRequests()).toBe(0);
+
+      chip(2).click();
+      await new Promise((done) => setTimeout(done, 250));
+      chip(3).click();
+      await new Promise((done) => setTimeout(done, 250));
+      expect(routeRequests()).toBe(0);
+
+      await new Promise((done) => setTimeout(done, 300));
+      expect(routeRequests()).toBe(1);
+      http.match((request) => request.url === `${GEOCODER}/v1/reverse`);
+    });
+
     it('names each day by its first and last place, from two lookups sent at once', async () => {
       const { text, tapChip, render } = await open({ id: '501' });
       http.expectOne(PLAN_URL).flush(
@@ -424,6 +444,66 @@ describe('TripPilgrimPreviewPage', () => {
       await render();
       expect(cardTitles()).toHaveLength(6);
       answerAllLookups(() => places(null));
+    });
+
+    it('at a change of day draws the cards on screen at once, and those below it, with the pictures, a frame later', async () => {
+      const { element, fixture, cardTitles, render } = await open({ id: '501' });
+      const pictured = (day: number, position: number, id: number) => {
+        const entry = visit(day, position, id);
+        entry.point_of_interest!.images = [
+          { file_uploaded: { mimetype: 'image/jpeg', filename: `picture-${id}.jpg` } },
+        ];
+        return entry;
+      };
+      http
+        .expectOne(PLAN_URL)
+        .flush(
+          storedPlan([
+            ...[1, 2, 3, 4, 5].map((position) => pictured(1, position, 1000 + position)),
+            ...[1, 2, 3, 4, 5].map((position) => pictured(2, position, 2000 + position)),
+          ]),
+        );
+      await render();
+      answerAllLookups(() => places(null));
+      // A phone's screen ends at 800 px: three cards begin above it, the fourth below.
+      vi.stubGlobal('innerHeight', 800);
+      vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+        const cards = [...element.querySelectorAll('app-point-of-interest-card-trip')];
+        return { top: 300 + cards.indexOf(this) * 200 } as DOMRect;
+      });
+      const cards = () => [...element.querySelectorAll('app-point-of-interest-card-trip')];
+      const pictures = () => cards().map((card) => card.querySelector('img')!);
+
+      [...element.querySelectorAll<HTMLElement>('[data-test="day-chip"]')][1].click();
+
+      // The tap's frame: the new day's texts on screen, the rest still hidden, the pictures held.
+      expect(cardTitles()).toEqual(['Point 2001', 'Point 2002', 'Point 2003', 'Point 1004', 'Point 1005']);
+      expect(cards().map((card) => card.classList.contains('held'))).toEqual([
+        false,
+        false,
+        false,
+        true,
+        true,
+      ]);
+      expect(pictures().map((picture) => picture.getAttribute('src'))).toEqual(
+        [1001, 1002, 1003, 1004, 1005].map((id) => `http://media.test/picture-${id}.jpg`),
+      );
+      expect(
+        pictures()
+          .slice(0, 3)
+          .every((picture) => picture.classList.contains('held')),
+      ).toBe(true);
+
+      await new Promise<void>((done) => afterPaint(done));
+      await fixture.whenStable();
+
+      expect(cardTitles()).toEqual(['Point 2001', 'Point 2002', 'Point 2003', 'Point 2004', 'Point 2005']);
+      expect(cards().some((card) => card.classList.contains('held'))).toBe(false);
+      expect(pictures().map((picture) => picture.getAttribute('src'))).toEqual(
+        [2001, 2002, 2003, 2004, 2005].map((id) => `http://media.test/picture-${id}.jpg`),
+      );
+      expect(pictures().some((picture) => picture.classList.contains('held'))).toBe(false);
+      vi.unstubAllGlobals();
     });
 
     it('names no day that lacks its first or last visit, or a position', async () => {

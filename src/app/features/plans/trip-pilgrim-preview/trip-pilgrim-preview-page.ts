@@ -1,12 +1,15 @@
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   computed,
   DestroyRef,
   effect,
+  ElementRef,
   inject,
   Injector,
   input,
+  linkedSignal,
   OnInit,
   signal,
 } from '@angular/core';
@@ -14,6 +17,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -25,7 +29,6 @@ import {
   cloudOfflineOutline,
   lockClosed,
   lockOpen,
-  locationOutline,
   walkOutline,
 } from 'ionicons/icons';
 import {
@@ -95,6 +98,7 @@ import { DayEditBar } from '../plan-editing/day-edit-bar';
 import { PlanEditing } from '../plan-editing/plan-editing';
 import { VisitRemoval } from '../plan-editing/visit-removal';
 import { editorRouteData } from './editor-route-data';
+import { cardsOnScreen } from './cards-on-screen';
 
 /** The cards drawn in the first frame of a plan: those a phone's screen shows below the day chips. */
 const CARDS_DRAWN_FIRST = 4;
@@ -102,6 +106,8 @@ const CARDS_DRAWN_FIRST = 4;
 const DAYS_LABELLED_AT_ONCE = 4;
 /** The longest a day's lookups wait for an idle moment. */
 const LABEL_IDLE_TIMEOUT_MS = 2000;
+/** How long after a change of day the drawn route, not asked for yet, waits for no further change. */
+const MEASURE_AFTER_LAST_SWITCH_MS = 400;
 /** The longest the measuring of a day not shown waits for an idle moment. */
 const DAY_MEASURE_IDLE_TIMEOUT_MS = 2000;
 
@@ -217,6 +223,8 @@ export class TripPilgrimPreviewPage implements OnInit {
   private readonly reverseGeocode = inject(ReverseGeocodeService);
   private readonly planActions = inject(PlanActions);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly injector = inject(Injector);
   protected readonly loading = new ScreenLoading(() => {
     this.planFetch?.unsubscribe();
@@ -312,9 +320,27 @@ export class TripPilgrimPreviewPage implements OnInit {
   });
   /** How many of the day's cards are drawn: all but while a plan is first drawn (see `setValues`). */
   private readonly cardsDrawn = signal(Number.POSITIVE_INFINITY);
-  protected readonly dayVisits = computed(() =>
-    (this.routes().get(this.selectedDay()) ?? []).slice(0, this.cardsDrawn()),
-  );
+  /** How many cards already show the day just chosen: all but in the frame of a change of day (see `selectDay`). */
+  protected readonly cardsSwitched = signal(Number.POSITIVE_INFINITY);
+  /** In the frame of a change of day, the cards keep their pictures, hidden (see `selectDay`). */
+  protected readonly picturesHeld = signal(false);
+  /**
+   * The visit each card shows. In the frame of a change of day only the first cards are given the
+   * new day's visits; the later ones, hidden, keep theirs until the frame after.
+   */
+  protected readonly dayVisits = linkedSignal<
+    { visits: readonly RoutePointOfInterest[]; switched: number },
+    readonly RoutePointOfInterest[]
+  >({
+    source: () => ({
+      visits: (this.routes().get(this.selectedDay()) ?? []).slice(0, this.cardsDrawn()),
+      switched: this.cardsSwitched(),
+    }),
+    computation: ({ visits, switched }, previous) =>
+      previous && switched < visits.length
+        ? [...visits.slice(0, switched), ...previous.value.slice(switched, visits.length)]
+        : visits,
+  });
   protected readonly dateFrom = computed(() => datePart(this.tripPilgrim().date_from));
   protected readonly dateTo = computed(() => datePart(this.tripPilgrim().date_to));
   protected readonly showPlanControls = computed(
@@ -358,6 +384,12 @@ export class TripPilgrimPreviewPage implements OnInit {
   private cancelLabels: () => void = () => undefined;
   private cancelCards: () => void = () => undefined;
   private cancelMeasure: () => void = () => undefined;
+  private cancelSwitch: () => void = () => undefined;
+  /** The page has entered; outside a navigation outlet (no transition) it has from the start. */
+  private entered = inject(IonRouterOutlet, { optional: true }) === null;
+  private whenEntered: (() => void) | null = null;
+  /** The drawn route is to be asked for, once the page lets it (see `setValues`). */
+  private measurePending = false;
 
   constructor() {
     this.editing.attach(this);
@@ -368,7 +400,6 @@ export class TripPilgrimPreviewPage implements OnInit {
       cloudOfflineOutline,
       lockClosed,
       lockOpen,
-      locationOutline,
       walkOutline,
     });
     void this.keptStore.ensureLoaded();
@@ -378,6 +409,7 @@ export class TripPilgrimPreviewPage implements OnInit {
       this.cancelLabels();
       this.cancelCards();
       this.cancelMeasure();
+      this.cancelSwitch();
     });
   }
 
@@ -391,9 +423,31 @@ export class TripPilgrimPreviewPage implements OnInit {
     }
   }
 
-  /** A card stays while the same point is at the same place of the day, also across fetches of the plan. */
+  /**
+   * Shows another day. The cards on screen get the new day's visits at once and their texts are
+   * drawn in the tap's frame; those below the screen are hidden in that frame, and they and the
+   * pictures follow in the next.
+   */
   selectDay(day: string): void {
+    if (day === this.selectedDay()) {
+      return;
+    }
+    this.cancelSwitch();
+    this.cardsSwitched.set(cardsOnScreen(this.host.nativeElement));
+    this.picturesHeld.set(true);
     this.selectedDay.set(day);
+    // Checked in the tap's own task, while the browser waits for its next frame, not in that frame.
+    this.changeDetector.detectChanges();
+    this.cancelSwitch = afterPaint(() => {
+      this.cardsSwitched.set(Number.POSITIVE_INFINITY);
+      this.picturesHeld.set(false);
+    });
+    if (this.measurePending) {
+      // The long request waits while the pilgrim goes through the days.
+      this.cancelMeasure();
+      const timer = setTimeout(() => this.measureDays(), MEASURE_AFTER_LAST_SWITCH_MS);
+      this.cancelMeasure = () => clearTimeout(timer);
+    }
   }
 
   /** The header's title field: every change is the new plan's title at once. */
@@ -711,10 +765,11 @@ export class TripPilgrimPreviewPage implements OnInit {
     this.cardsDrawn.set(CARDS_DRAWN_FIRST);
     this.cancelCards = afterPaint(() => this.cardsDrawn.set(Number.POSITIVE_INFINITY));
     this.routes.set(routes);
-    // The drawn route is asked for once the day's cards are on screen: a long plan's request and
-    // answer would otherwise hold them back.
+    // The drawn route is asked for once the day's cards are on screen and the page has entered: a
+    // long plan's request and answer would otherwise hold them back, or the first change of day.
     this.cancelMeasure();
-    this.cancelMeasure = afterPaint(() => this.measureDays());
+    this.cancelMeasure = this.afterEntering(() => this.measureDays());
+    this.measurePending = true;
     this.sites.set({});
     this.labelling?.unsubscribe();
     this.cancelLabels();
@@ -749,8 +804,36 @@ export class TripPilgrimPreviewPage implements OnInit {
     });
   }
 
+  /** Ionic's page lifecycle: the page's entering transition has ended. */
+  ionViewDidEnter(): void {
+    this.entered = true;
+    const pending = this.whenEntered;
+    this.whenEntered = null;
+    pending?.();
+  }
+
+  /**
+   * Runs `work` after the next frame once the page has entered (its transition has ended and its
+   * screen changed for it), so that the work does not follow that change in one long frame.
+   * Returns a function that cancels it.
+   */
+  private afterEntering(work: () => void): () => void {
+    let cancelPaint: () => void = () => undefined;
+    const start = () => (cancelPaint = afterPaint(work));
+    if (this.entered) {
+      start();
+    } else {
+      this.whenEntered = start;
+    }
+    return () => {
+      this.whenEntered = null;
+      cancelPaint();
+    };
+  }
+
   /** Asks the planner for the drawn route of the plan as shown, which the days are measured on. */
   private measureDays(): void {
+    this.measurePending = false;
     const plan = this.tripPilgrim();
     this.dayGeometry.load(
       seePlanRequest(plan, plan.route ?? undefined, this.environment.partnership.slug),
