@@ -1,5 +1,6 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { provideRouter } from '@angular/router';
 import { Store } from '@ngrx/store';
 import {
@@ -119,7 +120,11 @@ describe('TripPilgrimPreviewPage', () => {
     history.replaceState(null, '');
   });
 
-  async function open({ id, state }: { id?: string; state?: unknown } = {}) {
+  async function open({
+    id,
+    state,
+    outlet = false,
+  }: { id?: string; state?: unknown; outlet?: boolean } = {}) {
     if (state !== undefined) {
       history.replaceState(state, '');
     }
@@ -129,6 +134,8 @@ describe('TripPilgrimPreviewPage', () => {
         provideRouter([]),
         provideTranslateService({ loader: provideTranslateLoader(EnglishTexts), fallbackLang: 'en' }),
         provideHeaderTesting(),
+        // Shown in a navigation outlet, the page waits for its entering transition to end.
+        ...(outlet ? [{ provide: IonRouterOutlet, useValue: {} }] : []),
         { provide: GeocodeHttpHost, useValue: GEOCODER },
         { provide: PointOfInterestListService, useValue: lookup },
         {
@@ -504,6 +511,22 @@ describe('TripPilgrimPreviewPage', () => {
       );
       expect(pictures().some((picture) => picture.classList.contains('held'))).toBe(false);
       vi.unstubAllGlobals();
+    });
+
+    it('in a navigation outlet, leaves the rest of the first day and the drawn route until the page has entered', async () => {
+      const { page, cardTitles, render } = await open({ id: '501', outlet: true });
+      http
+        .expectOne(PLAN_URL)
+        .flush(storedPlan([1, 2, 3, 4, 5, 6].map((position) => visit(1, position, 1000 + position))));
+      await render();
+      expect(cardTitles()).toHaveLength(4);
+      expect(http.match(ROUTE_EXTENDED)).toHaveLength(0);
+
+      page.ionViewDidEnter();
+      await render();
+      expect(cardTitles()).toHaveLength(6);
+      expect(http.match(ROUTE_EXTENDED)).toHaveLength(1);
+      answerAllLookups(() => places(null));
     });
 
     it('names no day that lacks its first or last visit, or a position', async () => {

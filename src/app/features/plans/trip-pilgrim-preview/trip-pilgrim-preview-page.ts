@@ -387,7 +387,8 @@ export class TripPilgrimPreviewPage implements OnInit {
   private cancelSwitch: () => void = () => undefined;
   /** The page has entered; outside a navigation outlet (no transition) it has from the start. */
   private entered = inject(IonRouterOutlet, { optional: true }) === null;
-  private whenEntered: (() => void) | null = null;
+  /** What waits for the page to have entered. */
+  private readonly whenEntered = new Set<() => void>();
   /** The drawn route is to be asked for, once the page lets it (see `setValues`). */
   private measurePending = false;
 
@@ -433,14 +434,19 @@ export class TripPilgrimPreviewPage implements OnInit {
       return;
     }
     this.cancelSwitch();
+    // A plan's cards not drawn yet come with the later cards.
+    this.cancelCards();
     this.cardsSwitched.set(cardsOnScreen(this.host.nativeElement));
     this.picturesHeld.set(true);
     this.selectedDay.set(day);
-    // Checked in the tap's own task, while the browser waits for its next frame, not in that frame.
+    // Checked in the tap's own task, while the browser waits for its next frame, not in that frame;
+    // the later cards likewise in the task after it, before a further tap is handled.
     this.changeDetector.detectChanges();
     this.cancelSwitch = afterPaint(() => {
+      this.cardsDrawn.set(Number.POSITIVE_INFINITY);
       this.cardsSwitched.set(Number.POSITIVE_INFINITY);
       this.picturesHeld.set(false);
+      this.changeDetector.detectChanges();
     });
     if (this.measurePending) {
       // The long request waits while the pilgrim goes through the days.
@@ -763,7 +769,7 @@ export class TripPilgrimPreviewPage implements OnInit {
     // The cards a phone shows at once come first; the rest of the day follows a frame later.
     this.cancelCards();
     this.cardsDrawn.set(CARDS_DRAWN_FIRST);
-    this.cancelCards = afterPaint(() => this.cardsDrawn.set(Number.POSITIVE_INFINITY));
+    this.cancelCards = this.afterEntering(() => this.cardsDrawn.set(Number.POSITIVE_INFINITY));
     this.routes.set(routes);
     // The drawn route is asked for once the day's cards are on screen and the page has entered: a
     // long plan's request and answer would otherwise hold them back, or the first change of day.
@@ -807,9 +813,9 @@ export class TripPilgrimPreviewPage implements OnInit {
   /** Ionic's page lifecycle: the page's entering transition has ended. */
   ionViewDidEnter(): void {
     this.entered = true;
-    const pending = this.whenEntered;
-    this.whenEntered = null;
-    pending?.();
+    const pending = [...this.whenEntered];
+    this.whenEntered.clear();
+    pending.forEach((start) => start());
   }
 
   /**
@@ -823,10 +829,10 @@ export class TripPilgrimPreviewPage implements OnInit {
     if (this.entered) {
       start();
     } else {
-      this.whenEntered = start;
+      this.whenEntered.add(start);
     }
     return () => {
-      this.whenEntered = null;
+      this.whenEntered.delete(start);
       cancelPaint();
     };
   }
