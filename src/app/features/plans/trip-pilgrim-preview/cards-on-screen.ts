@@ -2,15 +2,44 @@
 const CARD_SELECTOR = 'app-point-of-interest-card-trip';
 
 /**
- * How many of the day's cards in `page` begin above the bottom of the window: those that a change
- * of day draws at once. Infinity when none is below the window, where the new day's further cards
- * may show as well.
+ * Which of a page's day cards begin above the bottom of the window, as the browser last drew them:
+ * told by an intersection observer, so that asking lays nothing out. A card whose place has not
+ * been told yet counts as on screen.
  */
-export function cardsOnScreen(page: Element, bottom = globalThis.innerHeight): number {
-  const cards = page.querySelectorAll(CARD_SELECTOR);
-  let shown = 0;
-  while (shown < cards.length && cards[shown].getBoundingClientRect().top < bottom) {
-    shown += 1;
+export class CardsOnScreen {
+  private readonly begunAbove = new WeakMap<Element, boolean>();
+  private readonly observer =
+    typeof IntersectionObserver === 'function'
+      ? new IntersectionObserver((entries) => {
+          for (const entry of entries) {
+            const bottom = entry.rootBounds?.bottom ?? globalThis.innerHeight;
+            this.begunAbove.set(entry.target, entry.boundingClientRect.top < bottom);
+          }
+        })
+      : null;
+
+  /** Follows the cards now in `page` (those already followed stay so). */
+  watch(page: Element): void {
+    if (this.observer) {
+      page.querySelectorAll(CARD_SELECTOR).forEach((card) => this.observer?.observe(card));
+    }
   }
-  return shown < cards.length ? shown : Number.POSITIVE_INFINITY;
+
+  /**
+   * How many of the cards in `page` begin above the bottom of the window: those that a change of
+   * day draws at once. Infinity when none is below the window, where the new day's further cards
+   * may show as well.
+   */
+  count(page: Element): number {
+    const cards = page.querySelectorAll(CARD_SELECTOR);
+    let shown = 0;
+    while (shown < cards.length && this.begunAbove.get(cards[shown]) !== false) {
+      shown += 1;
+    }
+    return shown < cards.length ? shown : Number.POSITIVE_INFINITY;
+  }
+
+  disconnect(): void {
+    this.observer?.disconnect();
+  }
 }

@@ -117,6 +117,7 @@ describe('TripPilgrimPreviewPage', () => {
     http.match(ROUTE_EXTENDED);
     http.verify();
     vi.restoreAllMocks();
+    vi.unstubAllGlobals();
     history.replaceState(null, '');
   });
 
@@ -454,6 +455,26 @@ describe('TripPilgrimPreviewPage', () => {
     });
 
     it('at a change of day draws the cards on screen at once, and those below it, with the pictures, a frame later', async () => {
+      let observer: { tell: (card: Element, top: number) => void } | undefined;
+      vi.stubGlobal(
+        'IntersectionObserver',
+        class {
+          constructor(report: (entries: Partial<IntersectionObserverEntry>[]) => void) {
+            observer = {
+              tell: (target, top) =>
+                report([
+                  {
+                    target,
+                    boundingClientRect: { top } as DOMRectReadOnly,
+                    rootBounds: { bottom: 844 } as DOMRectReadOnly,
+                  },
+                ]),
+            };
+          }
+          observe(): void {}
+          disconnect(): void {}
+        },
+      );
       const { element, fixture, cardTitles, render } = await open({ id: '501' });
       const pictured = (day: number, position: number, id: number) => {
         const entry = visit(day, position, id);
@@ -472,12 +493,12 @@ describe('TripPilgrimPreviewPage', () => {
         );
       await render();
       answerAllLookups(() => places(null));
-      // A phone's screen ends at 800 px: three cards begin above it, the fourth below.
-      vi.stubGlobal('innerHeight', 800);
-      vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
-        const cards = [...element.querySelectorAll('app-point-of-interest-card-trip')];
-        return { top: 300 + cards.indexOf(this) * 200 } as DOMRect;
-      });
+      // A phone's screen ends at 844 px: three cards begin above it, the fourth below.
+      for (const [index, card] of [
+        ...element.querySelectorAll('app-point-of-interest-card-trip'),
+      ].entries()) {
+        observer?.tell(card, 300 + index * 200);
+      }
       const cards = () => [...element.querySelectorAll('app-point-of-interest-card-trip')];
       const pictures = () => cards().map((card) => card.querySelector('img')!);
 
@@ -510,7 +531,6 @@ describe('TripPilgrimPreviewPage', () => {
         [2001, 2002, 2003, 2004, 2005].map((id) => `http://media.test/picture-${id}.jpg`),
       );
       expect(pictures().some((picture) => picture.classList.contains('held'))).toBe(false);
-      vi.unstubAllGlobals();
     });
 
     it('in a navigation outlet, leaves the rest of the first day and the drawn route until the page has entered', async () => {

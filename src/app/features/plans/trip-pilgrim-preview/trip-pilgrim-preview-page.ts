@@ -1,4 +1,5 @@
 import {
+  afterEveryRender,
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
@@ -98,7 +99,7 @@ import { DayEditBar } from '../plan-editing/day-edit-bar';
 import { PlanEditing } from '../plan-editing/plan-editing';
 import { VisitRemoval } from '../plan-editing/visit-removal';
 import { editorRouteData } from './editor-route-data';
-import { cardsOnScreen } from './cards-on-screen';
+import { CardsOnScreen } from './cards-on-screen';
 
 /** The cards drawn in the first frame of a plan: those a phone's screen shows below the day chips. */
 const CARDS_DRAWN_FIRST = 4;
@@ -225,6 +226,8 @@ export class TripPilgrimPreviewPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly changeDetector = inject(ChangeDetectorRef);
+  /** Where the day's cards are, for a change of day (see `selectDay`). */
+  private readonly cardsOnScreen = new CardsOnScreen();
   private readonly injector = inject(Injector);
   protected readonly loading = new ScreenLoading(() => {
     this.planFetch?.unsubscribe();
@@ -405,12 +408,14 @@ export class TripPilgrimPreviewPage implements OnInit {
     });
     void this.keptStore.ensureLoaded();
     this.measureDaysWhenIdle();
+    afterEveryRender(() => this.cardsOnScreen.watch(this.host.nativeElement));
     this.destroyRef.onDestroy(() => {
       this.cancelEditor();
       this.cancelLabels();
       this.cancelCards();
       this.cancelMeasure();
       this.cancelSwitch();
+      this.cardsOnScreen.disconnect();
     });
   }
 
@@ -436,7 +441,7 @@ export class TripPilgrimPreviewPage implements OnInit {
     this.cancelSwitch();
     // A plan's cards not drawn yet come with the later cards.
     this.cancelCards();
-    this.cardsSwitched.set(cardsOnScreen(this.host.nativeElement));
+    this.cardsSwitched.set(this.cardsOnScreen.count(this.host.nativeElement));
     this.picturesHeld.set(true);
     this.selectedDay.set(day);
     // Checked in the tap's own task, while the browser waits for its next frame, not in that frame;
@@ -447,6 +452,9 @@ export class TripPilgrimPreviewPage implements OnInit {
       this.cardsSwitched.set(Number.POSITIVE_INFINITY);
       this.picturesHeld.set(false);
       this.changeDetector.detectChanges();
+      // Laid out in this task too, so that a further tap's frame does not also lay these cards out.
+      this.host.nativeElement.getBoundingClientRect();
+      this.cardsOnScreen.watch(this.host.nativeElement);
     });
     if (this.measurePending) {
       // The long request waits while the pilgrim goes through the days.
