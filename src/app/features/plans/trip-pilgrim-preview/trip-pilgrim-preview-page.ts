@@ -40,8 +40,10 @@ import {
   map,
   mergeMap,
   Observable,
+  of,
   retry,
   skip,
+  Subject,
   Subscription,
   switchMap,
   take,
@@ -388,6 +390,9 @@ export class TripPilgrimPreviewPage implements OnInit {
   private cancelCards: () => void = () => undefined;
   private cancelMeasure: () => void = () => undefined;
   private cancelSwitch: () => void = () => undefined;
+  /** A change of day is being drawn: from the tap until its later cards are (see `selectDay`). */
+  private switching = false;
+  private readonly switchesDrawn = new Subject<void>();
   /** The page has entered; outside a navigation outlet (no transition) it has from the start. */
   private entered = inject(IonRouterOutlet, { optional: true }) === null;
   /** What waits for the page to have entered. */
@@ -439,6 +444,7 @@ export class TripPilgrimPreviewPage implements OnInit {
       return;
     }
     this.cancelSwitch();
+    this.switching = true;
     // A plan's cards not drawn yet come with the later cards.
     this.cancelCards();
     this.cardsSwitched.set(this.cardsOnScreen.count(this.host.nativeElement));
@@ -455,6 +461,8 @@ export class TripPilgrimPreviewPage implements OnInit {
       // Laid out in this task too, so that a further tap's frame does not also lay these cards out.
       this.host.nativeElement.getBoundingClientRect();
       this.cardsOnScreen.watch(this.host.nativeElement);
+      this.switching = false;
+      this.switchesDrawn.next();
     });
     if (this.measurePending) {
       // The long request waits while the pilgrim goes through the days.
@@ -818,6 +826,14 @@ export class TripPilgrimPreviewPage implements OnInit {
     });
   }
 
+  /**
+   * At once, or once the change of day being drawn has been: work sent in an idle moment, which may
+   * come between the tap and its frame, then waits until the new day is on screen.
+   */
+  private switchDrawn(): Observable<void> {
+    return this.switching ? this.switchesDrawn.pipe(take(1)) : of(undefined);
+  }
+
   /** Ionic's page lifecycle: the page's entering transition has ended. */
   ionViewDidEnter(): void {
     this.entered = true;
@@ -877,7 +893,10 @@ export class TripPilgrimPreviewPage implements OnInit {
       .pipe(
         mergeMap(
           ([day, visits]) =>
-            idleMoment(LABEL_IDLE_TIMEOUT_MS).pipe(switchMap(() => this.dayLabel(day, visits, language))),
+            idleMoment(LABEL_IDLE_TIMEOUT_MS).pipe(
+              switchMap(() => this.switchDrawn()),
+              switchMap(() => this.dayLabel(day, visits, language)),
+            ),
           DAYS_LABELLED_AT_ONCE,
         ),
         takeUntilDestroyed(this.destroyRef),
