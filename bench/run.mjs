@@ -515,11 +515,11 @@ async function appRun(browser, url, fixtures, traceFile, { searchOnly = false, p
       await browser.startTracing(page, { path: traceFile.replace('cold-start', 'plan'), screenshots: true });
     result.planFirstOpen = await openPlanFromSearch(page, 0, fixtures.titles);
     if (result.planFirstOpen.error) return result;
-
     result.daySwitches = await switchDays(page, fixtures.titles);
     if (traceFile) await browser.stopTracing();
-    if (planOnly)
-      return { ...result, slowSwitches: await page.evaluate(slowSwitchFrames, budgets.planDaySwitchMs) };
+    // Kept with every run's figures (bench/results/): what each switch over the limit met.
+    result.slowSwitches = await page.evaluate(slowSwitchFrames, budgets.planDaySwitchMs);
+    if (planOnly) return result;
     result.heapAfterPlanBytes = await heapUsed(cdp);
     await backToSearch(page);
     result.planAgain = await openPlanFromSearch(page, 1, fixtures.titles);
