@@ -17,6 +17,17 @@ import { handInputsToElement, IonicElementStandIn } from './element-inputs';
 // download. A form that binds a field to a form control adds `IonicFieldControl`
 // (features/account).
 
+/** A text field's methods (`<ion-input>`, `<ion-searchbar>`), called on its element. */
+abstract class TextFieldStandIn extends IonicElementStandIn {
+  setFocus(): Promise<void> {
+    return this.call('setFocus');
+  }
+
+  getInputElement(): Promise<HTMLInputElement> {
+    return this.call('getInputElement');
+  }
+}
+
 const INPUT_INPUTS = [
   'accept',
   'autocapitalize',
@@ -70,15 +81,7 @@ export interface IonInput extends Partial<Omit<Components.IonInput, 'setFocus' |
   inputs: INPUT_INPUTS,
 })
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- see the interface above
-export class IonInput extends IonicElementStandIn {
-  setFocus(): Promise<void> {
-    return this.call('setFocus');
-  }
-
-  getInputElement(): Promise<HTMLInputElement> {
-    return this.call('getInputElement');
-  }
-}
+export class IonInput extends TextFieldStandIn {}
 defineInput();
 handInputsToElement(IonInput, INPUT_INPUTS);
 
@@ -232,15 +235,7 @@ export interface IonSearchbar extends Partial<
   inputs: SEARCHBAR_INPUTS,
 })
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- see the interface above
-export class IonSearchbar extends IonicElementStandIn {
-  setFocus(): Promise<void> {
-    return this.call('setFocus');
-  }
-
-  getInputElement(): Promise<HTMLInputElement> {
-    return this.call('getInputElement');
-  }
-}
+export class IonSearchbar extends TextFieldStandIn {}
 defineSearchbar();
 handInputsToElement(IonSearchbar, SEARCHBAR_INPUTS);
 
