@@ -273,6 +273,27 @@ describe('LanguagePage', () => {
     expect(navController.navigateRoot).not.toHaveBeenCalled();
   });
 
+  it('keeps the confirmed language when the wheel, still settling, reports another entry after the tap', async () => {
+    let leave: (done: boolean) => void = () => undefined;
+    navController.navigateRoot.mockImplementation(() => new Promise<boolean>((resolve) => (leave = resolve)));
+    const { page, element, answer, entries, render, translate } = await open({ stored: 'true' });
+    await answer();
+    entries()[0].click();
+    await render();
+    entries()[0].click();
+    await render();
+    expect(navController.navigateRoot).toHaveBeenCalledWith('/tabs/tab1', { replaceUrl: true });
+
+    // The column ends its turn on the entry it came from, while the screen is leaving.
+    element
+      .querySelector('ion-picker-column')
+      ?.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 1 } }));
+    await render();
+    expect(page.index()).toBe(0);
+    expect(translate.getCurrentLang()).toBe('de');
+    leave(true);
+  });
+
   it('keeps the previous language when a language’s file cannot be loaded, and does not leave', async () => {
     const { page, answer, entries, render, translate } = await open({ current: 'es' });
     await answer();

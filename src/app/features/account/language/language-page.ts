@@ -73,18 +73,25 @@ export class LanguagePage implements OnInit {
       return;
     }
     const language = this.languages()[index];
-    if (!language) {
+    if (!language || this.confirmed) {
       return;
     }
+    // From here on the wheel no longer switches the language: it may still be settling from the
+    // turn before, and would otherwise take back the language just confirmed.
+    this.confirmed = true;
     try {
       await firstValueFrom(this.translate.use(language.iso_639_1_code));
     } catch (error) {
+      this.confirmed = false;
       console.error(error, `Language "${language.iso_639_1_code}" not switched to`);
       return;
     }
     await this.markFirstRunDone();
     await this.navController.navigateRoot(this.url(), { replaceUrl: true });
   }
+
+  /** A language has been confirmed: the screen is on its way out. */
+  private confirmed = false;
 
   /** Whether the entry pressed last was at the centre when the press began. */
   private pressedCentred = false;
@@ -110,7 +117,7 @@ export class LanguagePage implements OnInit {
   /** The wheel has been turned to the entry: the interface switches to its language at once. */
   turnTo(index: number): void {
     const language = this.languages()[index];
-    if (!language || index === this.index()) {
+    if (!language || index === this.index() || this.confirmed) {
       return;
     }
     this.index.set(index);
