@@ -126,7 +126,14 @@ describe('LanguagePage', () => {
         },
         querySelector: (selector: string) => entry.querySelector(selector),
       }));
-    return { page, element, translate, render, answer, entries };
+    /** The wheel's column reports that it has come to rest on the entry at `value`. */
+    const turnWheel = async (value: number) => {
+      element
+        .querySelector('ion-picker-column')
+        ?.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
+      await render();
+    };
+    return { page, element, translate, render, answer, entries, turnWheel };
   }
 
   it.each([
@@ -261,12 +268,9 @@ describe('LanguagePage', () => {
   });
 
   it('switches the interface as soon as the wheel is turned', async () => {
-    const { page, element, answer, render, translate } = await open();
+    const { page, element, answer, translate, turnWheel } = await open();
     await answer();
-    element
-      .querySelector('ion-picker-column')
-      ?.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 0 } }));
-    await render();
+    await turnWheel(0);
     expect(page.index()).toBe(0);
     expect(translate.getCurrentLang()).toBe('de');
     expect(element.querySelector('[data-test="title"]')?.textContent).toBe('Wähle deine Sprache');
@@ -276,7 +280,7 @@ describe('LanguagePage', () => {
   it('keeps the confirmed language when the wheel, still settling, reports another entry after the tap', async () => {
     let leave: (done: boolean) => void = () => undefined;
     navController.navigateRoot.mockImplementation(() => new Promise<boolean>((resolve) => (leave = resolve)));
-    const { page, element, answer, entries, render, translate } = await open({ stored: 'true' });
+    const { page, answer, entries, render, translate, turnWheel } = await open({ stored: 'true' });
     await answer();
     entries()[0].click();
     await render();
@@ -285,10 +289,7 @@ describe('LanguagePage', () => {
     expect(navController.navigateRoot).toHaveBeenCalledWith('/tabs/tab1', { replaceUrl: true });
 
     // The column ends its turn on the entry it came from, while the screen is leaving.
-    element
-      .querySelector('ion-picker-column')
-      ?.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 1 } }));
-    await render();
+    await turnWheel(1);
     expect(page.index()).toBe(0);
     expect(translate.getCurrentLang()).toBe('de');
     leave(true);
